@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+export interface StartOptions {
+  readonly locale?: 'ru' | 'en';
+  readonly theme?: 'light' | 'dark';
+  /** Further preference values to store before the app starts. */
+  readonly prefs?: Readonly<Record<string, string>>;
+  readonly textScale?: number;
+}
+
+/** Stores preferences as the app's web store keeps them, then opens the app. */
+export async function openApp(page: Page, options: StartOptions = {}, path = './'): Promise<void> {
+  const prefs: Record<string, string> = { ...options.prefs };
+  if (options.locale) prefs.app_locale_v1 = options.locale;
+  if (options.theme) prefs.app_theme_mode_v1 = options.theme;
+  await page.addInitScript(
+    ([values, scale]) => {
+      if (sessionStorage.getItem('learnTestSeeded')) return;
+      sessionStorage.setItem('learnTestSeeded', '1');
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+      if (scale) sessionStorage.setItem('learnTestTextScale', String(scale));
+    },
+    [prefs, options.textScale ?? 0] as const,
+  );
+  await page.addInitScript(() => {
+    const scale = Number(sessionStorage.getItem('learnTestTextScale') || 0);
+    if (scale) document.documentElement.style.fontSize = `${16 * scale}px`;
+  });
+  await page.goto(path);
+}
+
+/** Emulates the user's text size: the root font size that `rem` text follows. */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate((s) => {
+    sessionStorage.setItem('learnTestTextScale', String(s));
+    document.documentElement.style.fontSize = `${16 * s}px`;
+  }, scale);
+}
+
+/** Reads a preference as the app stored it. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

@@ -1,0 +1,133 @@
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { useFontsVersion } from '#/lib/fontsReady';
+import { useTextScale } from '#/lib/textScale';
+import { S, type StringKey } from '#/l10n/strings';
+import { AppColors } from '#/theme/AppColors';
+import { fs } from '#/theme/typography';
+
+interface NavItem {
+  readonly icon: ReactElement;
+  readonly label: string;
+  readonly target: number;
+}
+
+function navItems(): readonly NavItem[] {
+  const item = (icon: ReactElement, key: StringKey, target: number) => ({
+    icon,
+    label: S.t(key),
+    target,
+  });
+  return [
+    item(<HomeRounded />, 'nav_home', 0),
+    item(<ChatBubbleRounded />, 'nav_chat', 2),
+    item(<MenuBookRounded />, 'nav_instruction', 3),
+    item(<PersonRounded />, 'nav_profile', 4),
+  ];
+}
+
+const kLabelStart = 11;
+const kLabelMin = 8;
+const kLabelStep = 0.5;
+
+/**
+ * A one-line label that starts at 11 and shrinks in half-point steps to 8 until it fits its
+ * share of the bar; what still does not fit at 8 is cut with an ellipsis.
+ */
+function NavLabel({ text, active }: { readonly text: string; readonly active: boolean }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const textScale = useTextScale();
+  const fontsVersion = useFontsVersion();
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => {
+      let size = kLabelStart;
+      element.style.fontSize = fs(size);
+      while (size > kLabelMin && element.scrollWidth > element.clientWidth) {
+        size -= kLabelStep;
+        element.style.fontSize = fs(size);
+      }
+      element.dataset.fontSize = String(size);
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(element.parentElement ?? element);
+    return () => observer.disconnect();
+  }, [text, active, textScale, fontsVersion]);
+
+  return (
+    <Box
+      component="span"
+      ref={ref}
+      sx={{
+        display: 'block',
+        maxWidth: '100%',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'center',
+        fontWeight: active ? 700 : 500,
+        lineHeight: 1.3,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The bottom navigation bar; no item is active while the lessons page (index 1) is shown. */
+export function BottomNav({
+  current,
+  onSelect,
+}: {
+  readonly current: number;
+  readonly onSelect: (index: number) => void;
+}) {
+  return (
+    <Box
+      component="nav"
+      sx={{
+        display: 'flex',
+        backgroundColor: AppColors.navBar,
+        borderTop: `1px solid ${AppColors.stroke}`,
+        paddingTop: '8px',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        flexShrink: 0,
+      }}
+    >
+      {navItems().map((item) => {
+        const active = item.target === current;
+        const color = active ? AppColors.purpleLight : AppColors.textSecondary;
+        return (
+          <ButtonBase
+            key={item.target}
+            onClick={() => onSelect(item.target)}
+            aria-current={active ? 'page' : undefined}
+            data-nav-target={item.target}
+            sx={{
+              flex: '1 1 0',
+              minWidth: 0,
+              padding: '4px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'stretch',
+              color,
+            }}
+          >
+            <Box sx={{ display: 'flex', justifyContent: 'center', height: 24, '& svg': { fontSize: 24 } }}>
+              {item.icon}
+            </Box>
+            <Box sx={{ height: 4 }} />
+            <NavLabel text={item.label} active={active} />
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}

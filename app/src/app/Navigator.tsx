@@ -1,0 +1,143 @@
+import {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Box } from '@mui/material';
+import { AppColors } from '#/theme/AppColors';
+import { openBackStep } from './backStack';
+
+export interface NavigatorApi {
+  /** Shows `screen` above everything, the bottom bar included. */
+  push(screen: ReactElement): void;
+  /** Removes the top screen. */
+  pop(): void;
+  /** Puts `screen` in place of the top screen, freshly mounted. */
+  replace(screen: ReactElement): void;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly screen: ReactElement;
+  /** The back step of this place in the stack; a replacing screen takes it over. */
+  readonly step: { key: number; readonly close: () => void };
+}
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const ScreenContext = createContext<{ readonly isTop: boolean }>({ isTop: true });
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext);
+  if (!api) throw new Error('useNavigator() outside a Navigator');
+  return api;
+}
+
+/** Whether the screen around the caller is the visible one. */
+export function useIsTopScreen(): boolean {
+  return useContext(ScreenContext).isTop;
+}
+
+const kLayer = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+} as const;
+
+/**
+ * The navigation stack above the shell. Every entry stays mounted so that a screen keeps its
+ * state under the one above it; only the top one is visible and interactive.
+ */
+export function Navigator({ children }: { readonly children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  // The stack itself lives in a ref so that back steps open and close exactly once per change.
+  const stack = useRef<readonly Entry[]>([]);
+  const nextKey = useRef(1);
+
+  const api = useMemo<NavigatorApi>(() => {
+    const commit = (next: readonly Entry[]) => {
+      stack.current = next;
+      setEntries(next);
+    };
+    const makeEntry = (screen: ReactElement): Entry => {
+      const key = nextKey.current++;
+      const step: Entry['step'] = {
+        key,
+        close: openBackStep(() => commit(stack.current.filter((e) => e.key !== step.key))),
+      };
+      return { key, screen, step };
+    };
+    return {
+      push: (screen) => commit([...stack.current, makeEntry(screen)]),
+      pop: () => {
+        const top = stack.current.at(-1);
+        if (!top) return;
+        top.step.close();
+        commit(stack.current.slice(0, -1));
+      },
+      replace: (screen) => {
+        const top = stack.current.at(-1);
+        if (!top) return;
+        // A fresh key mounts a fresh screen with fresh state in the same place of the stack.
+        const key = nextKey.current++;
+        top.step.key = key;
+        commit([...stack.current.slice(0, -1), { key, screen, step: top.step }]);
+      },
+    };
+  }, []);
+
+  const topIndex = entries.length - 1;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <Layer hidden={entries.length > 0} isTop={entries.length === 0}>
+        {children}
+      </Layer>
+      {entries.map((entry, index) => (
+        <Layer key={entry.key} hidden={index !== topIndex} isTop={index === topIndex} pushed>
+          {entry.screen}
+        </Layer>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function Layer({
+  hidden,
+  isTop,
+  pushed = false,
+  children,
+}: {
+  readonly hidden: boolean;
+  readonly isTop: boolean;
+  readonly pushed?: boolean;
+  readonly children: ReactNode;
+}) {
+  const context = useMemo(() => ({ isTop }), [isTop]);
+  return (
+    <ScreenContext.Provider value={context}>
+      <Box
+        inert={hidden}
+        aria-hidden={hidden || undefined}
+        data-layer={pushed ? 'screen' : 'shell'}
+        sx={{
+          ...kLayer,
+          visibility: hidden ? 'hidden' : 'visible',
+          backgroundColor: pushed ? AppColors.bg : undefined,
+          animation: pushed ? 'learn-screen-in 180ms ease-out' : undefined,
+          '@keyframes learn-screen-in': {
+            from: { opacity: 0, transform: 'translateX(24px)' },
+            to: { opacity: 1, transform: 'none' },
+          },
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        {children}
+      </Box>
+    </ScreenContext.Provider>
+  );
+}

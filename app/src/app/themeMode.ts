@@ -1,0 +1,1 @@
+export type AppThemeMode = 'light' | 'dark';

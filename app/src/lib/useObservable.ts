@@ -1,0 +1,20 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+import type { Observable } from './observable';
+
+/**
+ * Reads an observable in a view and re-renders on every replacement. Each replacement bumps a
+ * version so that even a replacement by an equal value re-renders, as the observables promise.
+ */
+export function useObservable<T>(observable: Observable<T>): T {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      observable.subscribe(() => {
+        version.current += 1;
+        onChange();
+      }),
+    [observable],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return observable.value;
+}

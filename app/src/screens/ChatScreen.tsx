@@ -1,0 +1,10 @@
+import { Typography } from '@mui/material';
+import { S } from '#/l10n/strings';
+
+export function ChatScreen() {
+  return (
+    <Typography component="h1" sx={{ p: 2, fontWeight: 800 }}>
+      {S.t('nav_chat')}
+    </Typography>
+  );
+}
