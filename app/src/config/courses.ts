@@ -26,6 +26,6 @@ function courseInfo(id: CourseId): CourseInfo {
 }
 
 /** The four courses, in the order of the course list. */
-export const kCourses: readonly CourseInfo[] = (['free', 'basic', 'middle', 'advanced'] as const).map(
-  courseInfo,
-);
+export const kCourses: readonly CourseInfo[] = (
+  ['free', 'basic', 'middle', 'advanced'] as const
+).map(courseInfo);

@@ -5,8 +5,10 @@ import type { StringKey } from './stringKey';
 
 export type { StringKey };
 
-const tables: { readonly ru: Readonly<Record<string, string>>; readonly en: Readonly<Record<string, string>> } =
-  { ru, en };
+const tables: {
+  readonly ru: Readonly<Record<string, string>>;
+  readonly en: Readonly<Record<string, string>>;
+} = { ru, en };
 
 /** The plain text form of a placeholder value; an absent value reads "null". */
 function plain(value: unknown): string {

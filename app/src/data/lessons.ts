@@ -1,0 +1,142 @@
+import { z } from 'zod';
+import { LocaleController } from '#/app/LocaleController';
+import { platform } from '#/platform';
+
+const kIndexPath = 'assets/lessons/index.json';
+const kOverlayPath = 'assets/lessons/index_en.json';
+const kRuPrefix = 'assets/lessons/';
+const kEnPrefix = 'assets/lessons_en/';
+
+/** One element of the lesson index; no member has a default and none may be null. */
+const lessonJson = z.object({
+  course: z.string(),
+  courseLabel: z.string(),
+  number: z.number().int(),
+  title: z.string(),
+  subtitle: z.string(),
+  asset: z.string(),
+});
+
+export type LessonJson = z.infer<typeof lessonJson>;
+
+export interface LessonBody {
+  readonly text: string;
+  /** Whether the text came from the English asset. */
+  readonly translated: boolean;
+}
+
+/** One lesson of the catalogue. Titles resolve in the current language each time they are read. */
+export interface Lesson {
+  readonly course: string;
+  readonly number: number;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly asset: string;
+  /** The English-overlay key: course, a slash, number. */
+  readonly _key: string;
+  readonly localizedTitle: string;
+  readonly localizedSubtitle: string;
+  readonly assetEn: string;
+  loadLocalizedBody(): Promise<LessonBody>;
+}
+
+/** Builds a lesson from one index element, or throws naming the member at fault. */
+function fromJson(json: unknown, position = 0): Lesson {
+  const parsed = lessonJson.safeParse(json);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    const member = issue?.path.join('.') || '(element)';
+    throw new Error(`${kIndexPath}: element ${position}, member "${member}": ${issue?.message}`);
+  }
+  const { course, number, title, subtitle, asset } = parsed.data;
+  const key = `${course}/${number}`;
+  return {
+    course,
+    number,
+    title,
+    subtitle,
+    asset,
+    _key: key,
+    get localizedTitle() {
+      return (LocaleController.isEn ? enTitle(key) : undefined) ?? title;
+    },
+    get localizedSubtitle() {
+      return (LocaleController.isEn ? enSubtitle(key) : undefined) ?? subtitle;
+    },
+    get assetEn() {
+      return asset.replace(kRuPrefix, kEnPrefix);
+    },
+    async loadLocalizedBody() {
+      if (LocaleController.isEn) {
+        try {
+          return { text: await platform().assets.readText(this.assetEn), translated: true };
+        } catch {
+          // No English text yet: the Russian one follows, and the screen says so.
+        }
+      }
+      return { text: await platform().assets.readText(asset), translated: false };
+    },
+  };
+}
+
+export const Lesson = { fromJson };
+
+let cached: readonly Lesson[] | undefined;
+let overlayAttempted = false;
+let _en: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
+
+async function readJson(path: string): Promise<unknown> {
+  return JSON.parse(await platform().assets.readText(path));
+}
+
+/** Parses the overlay as a whole: any member of the wrong type leaves the whole overlay empty. */
+function parseOverlay(json: unknown): Map<string, ReadonlyMap<string, string>> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error(`${kOverlayPath}: not an object`);
+  }
+  const overlay = new Map<string, ReadonlyMap<string, string>>();
+  for (const [name, value] of Object.entries(json)) {
+    if (name.startsWith('_')) continue;
+    const fields = z.record(z.string(), z.string()).parse(value);
+    overlay.set(name, new Map(Object.entries(fields)));
+  }
+  return overlay;
+}
+
+async function _loadEn(): Promise<void> {
+  if (overlayAttempted) return;
+  overlayAttempted = true;
+  try {
+    _en = parseOverlay(await readJson(kOverlayPath));
+  } catch {
+    _en = new Map();
+  }
+}
+
+/** The whole catalogue in index order; a failed read leaves nothing cached, so the next call reads again. */
+async function all(): Promise<readonly Lesson[]> {
+  if (cached) return cached;
+  const json = await readJson(kIndexPath);
+  if (!Array.isArray(json)) throw new Error(`${kIndexPath}: not an array`);
+  const lessons = json.map((element, position) => fromJson(element, position));
+  cached = lessons;
+  await _loadEn();
+  return lessons;
+}
+
+async function byCourse(courseId: string): Promise<Lesson[]> {
+  return (await all()).filter((lesson) => lesson.course === courseId);
+}
+
+function enTitle(key: string): string | undefined {
+  return _en.get(key)?.get('title');
+}
+
+function enSubtitle(key: string): string | undefined {
+  return _en.get(key)?.get('subtitle');
+}
+
+export const LessonRepository = { all, byCourse, enTitle, enSubtitle };
+
+/** The index schema, shared with the repository's content check. */
+export const kLessonIndexSchema = lessonJson;

@@ -1,0 +1,52 @@
+import { Observable } from '#/lib/observable';
+import { once } from '#/lib/once';
+import { platform } from '#/platform';
+import type { Lesson } from './lessons';
+
+const kCompletedKey = 'completed_lessons_v1';
+
+/** The finished lessons' progress ids, in the order they were loaded, then finished. */
+const completed = new Observable<ReadonlySet<string>>(new Set());
+
+function idOf(lesson: Pick<Lesson, 'course' | 'number'>): string {
+  return `${lesson.course}_${lesson.number}`;
+}
+
+/**
+ * Loads the stored set once. A stored value that is not a list reads as no progress, and a list
+ * keeps its string elements, so damaged data never blocks the lessons; the stored value stays as
+ * it is until the next finished lesson writes the set. A store that cannot be read fails the load.
+ */
+const ensureLoaded = once(async () => {
+  const stored = await platform().preferences.getStringList(kCompletedKey);
+  completed.set(new Set(stored ?? []));
+});
+
+function isCompleted(lesson: Lesson): boolean {
+  return completed.value.has(idOf(lesson));
+}
+
+/** The first lesson of a course is open; any other opens once the one before it is finished. */
+function isUnlocked(lesson: Lesson, courseLessons: readonly Lesson[]): boolean {
+  const id = idOf(lesson);
+  const position = courseLessons.findIndex((other) => idOf(other) === id);
+  if (position <= 0) return true;
+  return completed.value.has(idOf(courseLessons[position - 1]!));
+}
+
+async function markCompleted(lesson: Lesson): Promise<void> {
+  const id = idOf(lesson);
+  if (completed.value.has(id)) return;
+  completed.set(new Set([...completed.value, id]));
+  // The set as it is when the write goes out, so the last write holds every id added before it.
+  await platform().preferences.setStringList(kCompletedKey, [...completed.value]);
+}
+
+export const ProgressRepository = {
+  completed,
+  ensureLoaded,
+  idOf,
+  isCompleted,
+  isUnlocked,
+  markCompleted,
+};

@@ -1,0 +1,4 @@
+import type { ru } from './ru';
+
+/** A key of the string tables; the Russian table defines the set. */
+export type StringKey = keyof typeof ru;
