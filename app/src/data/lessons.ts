@@ -1,23 +1,14 @@
-import { z } from 'zod';
 import { LocaleController } from '#/app/LocaleController';
 import { platform } from '#/platform';
+import {
+  describeIssue,
+  englishAssetOf,
+  kLessonIndexEntry,
+  kOverlayEntry,
+} from './lessonIndexSchema';
 
 const kIndexPath = 'assets/lessons/index.json';
 const kOverlayPath = 'assets/lessons/index_en.json';
-const kRuPrefix = 'assets/lessons/';
-const kEnPrefix = 'assets/lessons_en/';
-
-/** One element of the lesson index; no member has a default and none may be null. */
-const lessonJson = z.object({
-  course: z.string(),
-  courseLabel: z.string(),
-  number: z.number().int(),
-  title: z.string(),
-  subtitle: z.string(),
-  asset: z.string(),
-});
-
-export type LessonJson = z.infer<typeof lessonJson>;
 
 export interface LessonBody {
   readonly text: string;
@@ -42,12 +33,8 @@ export interface Lesson {
 
 /** Builds a lesson from one index element, or throws naming the member at fault. */
 function fromJson(json: unknown, position = 0): Lesson {
-  const parsed = lessonJson.safeParse(json);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    const member = issue?.path.join('.') || '(element)';
-    throw new Error(`${kIndexPath}: element ${position}, member "${member}": ${issue?.message}`);
-  }
+  const parsed = kLessonIndexEntry.safeParse(json);
+  if (!parsed.success) throw new Error(describeIssue(parsed.error.issues[0], kIndexPath, position));
   const { course, number, title, subtitle, asset } = parsed.data;
   const key = `${course}/${number}`;
   return {
@@ -64,7 +51,7 @@ function fromJson(json: unknown, position = 0): Lesson {
       return (LocaleController.isEn ? enSubtitle(key) : undefined) ?? subtitle;
     },
     get assetEn() {
-      return asset.replace(kRuPrefix, kEnPrefix);
+      return englishAssetOf(asset);
     },
     async loadLocalizedBody() {
       if (LocaleController.isEn) {
@@ -97,7 +84,7 @@ function parseOverlay(json: unknown): Map<string, ReadonlyMap<string, string>> {
   const overlay = new Map<string, ReadonlyMap<string, string>>();
   for (const [name, value] of Object.entries(json)) {
     if (name.startsWith('_')) continue;
-    const fields = z.record(z.string(), z.string()).parse(value);
+    const fields = kOverlayEntry.parse(value);
     overlay.set(name, new Map(Object.entries(fields)));
   }
   return overlay;
@@ -137,6 +124,3 @@ function enSubtitle(key: string): string | undefined {
 }
 
 export const LessonRepository = { all, byCourse, enTitle, enSubtitle };
-
-/** The index schema, shared with the repository's content check. */
-export const kLessonIndexSchema = lessonJson;
