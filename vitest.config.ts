@@ -5,16 +5,7 @@ export default defineConfig({
   test: {
     projects: [
       'app/vitest.config.ts',
-      {
-        test: {
-          name: 'server',
-          root: 'server',
-          include: ['test/**/*.test.ts'],
-          environment: 'node',
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
-        },
-      },
+      'server/vitest.config.ts',
       { test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },

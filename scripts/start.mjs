@@ -35,6 +35,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 setTimeout(() => {
-  console.log('\nLearning Nuvrel AI is running: open http://127.0.0.1:5173/ (a phone-sized window).');
+  console.log(
+    '\nLearning Nuvrel AI is running: open http://127.0.0.1:5173/ (a phone-sized window).',
+  );
   console.log('Stop with Ctrl+C.\n');
 }, 1500);

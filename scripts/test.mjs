@@ -45,10 +45,18 @@ run('types (scripts)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']);
 run('content', 'node', ['--import', 'tsx', 'scripts/checkContent.ts']);
 
 const vitestReport = join(results, 'vitest.json');
-run('unit tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
+run('unit tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${vitestReport}`,
+]);
 countVitest(vitestReport);
 
-if (run('test build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { cwd: 'app' })) {
+if (
+  run('test build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { cwd: 'app' })
+) {
   run('browser tests', npx, ['playwright', 'test'], { cwd: 'app', env: { ...process.env } });
   countPlaywright(join('app', results, 'e2e.json'));
 }

@@ -120,7 +120,14 @@ export function BottomNav({
               color,
             }}
           >
-            <Box sx={{ display: 'flex', justifyContent: 'center', height: 24, '& svg': { fontSize: 24 } }}>
+            <Box
+              sx={{
+                display: 'flex',
+                justifyContent: 'center',
+                height: 24,
+                '& svg': { fontSize: 24 },
+              }}
+            >
               {item.icon}
             </Box>
             <Box sx={{ height: 4 }} />

@@ -38,10 +38,7 @@ const kNavBarClearance = 96;
 /** The full-screen frame with the bottom bar; it holds one tab page at a time. */
 export function RootShell() {
   const [index, setIndex] = useState(0);
-  const state = useMemo<RootShellState>(
-    () => ({ index, goTo: (next) => setIndex(next) }),
-    [index],
-  );
+  const state = useMemo<RootShellState>(() => ({ index, goTo: (next) => setIndex(next) }), [index]);
   const isTop = useIsTopScreen();
   useEffect(() => {
     if (isTop && index !== 2) snackBottomOffset.set(kNavBarClearance);

@@ -1,3 +1,5 @@
+import { LocaleController } from '#/app/LocaleController';
+import { ThemeController } from '#/app/ThemeController';
 import { capacitorPlatform, installPlatform } from './index';
 import { FakeDevice, FakeImagePicker, FakeNotifications } from './fakes';
 import type { PreferenceStore } from './preferences';
@@ -39,6 +41,8 @@ export function install(): void {
       switches,
       /** Keeps the switches across a reload of the page, for start-up tests. */
       persistSwitches: () => sessionStorage.setItem('learnTestSwitches', JSON.stringify(switches)),
+      setLocale: (code: string) => LocaleController.set(code),
+      setTheme: (mode: 'light' | 'dark') => ThemeController.set(mode),
       pickImage: (base64: string) => {
         const binary = atob(base64);
         const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));

@@ -150,7 +150,9 @@ export interface FakePlatform extends Platform {
   };
 }
 
-export function fakePlatform(answer: FakeFetchAnswer = () => Promise.reject(new Error('offline'))): FakePlatform {
+export function fakePlatform(
+  answer: FakeFetchAnswer = () => Promise.reject(new Error('offline')),
+): FakePlatform {
   const fakes = {
     preferences: new FakePreferences(),
     assets: new FakeAssets(),

@@ -11,7 +11,8 @@ export interface PickOptions {
 }
 
 /** A picked photo as JPEG bytes, or the learner backing out. Failures reject. */
-export type PickResult = { readonly kind: 'image'; readonly bytes: Uint8Array } | { readonly kind: 'cancelled' };
+export type PickResult =
+  { readonly kind: 'image'; readonly bytes: Uint8Array } | { readonly kind: 'cancelled' };
 
 export interface ImagePicker {
   pick(source: ImageSource, options: PickOptions): Promise<PickResult>;

@@ -1,0 +1,281 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { openApp } from './helpers';
+
+/** A 96 × 64 JPEG, what the picker fake hands over. */
+const kPhoto = readFileSync(new URL('./fixtures/chat_photo.jpg', import.meta.url)).toString('base64');
+
+test.use({ serviceWorkers: 'block' });
+
+const bubbles = (page: Page) => page.locator('[data-key="chat_bubble"]');
+const entry = (page: Page) => page.getByRole('textbox');
+const send = (page: Page) => page.locator('[data-key="chat_send"]');
+
+async function openChat(page: Page): Promise<void> {
+  await openApp(page, { locale: 'en' });
+  await page.locator('[data-nav-target="2"]').click();
+  await expect(bubbles(page)).toHaveCount(1);
+}
+
+/** Holds every chat request until the returned function lets them through to the server. */
+async function holdChat(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/learn/chat', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+/** Answers chat requests itself, as the server would with this status and body. */
+async function answerChat(page: Page, status: number, body: unknown): Promise<void> {
+  await page.route('**/learn/chat', (route) =>
+    route.fulfill({
+      status,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(body),
+    }),
+  );
+}
+
+function chatRequest(page: Page): Promise<Request> {
+  return page.waitForRequest((r) => r.url().endsWith('/learn/chat') && r.method() === 'POST');
+}
+
+async function ask(page: Page, text: string): Promise<void> {
+  await entry(page).fill(text);
+  await send(page).click();
+}
+
+test('a question is answered from the course text and the quota line appears', async ({ page }) => {
+  await openChat(page);
+  await expect(bubbles(page).first()).toContainText('Hello! I am Nuvrel.');
+  await expect(page.locator('[data-key="chat_usage"]')).toHaveCount(0);
+  const request = chatRequest(page);
+  await entry(page).fill('  How do I write a good prompt?  ');
+  await entry(page).press('Enter');
+  expect((await request).postDataJSON()).toEqual({
+    messages: [
+      { role: 'assistant', content: expect.stringContaining('Hello! I am Nuvrel.') },
+      { role: 'user', content: 'How do I write a good prompt?' },
+    ],
+  });
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(bubbles(page).nth(1)).toHaveText(/^How do I write a good prompt\?\d\d:\d\d$/);
+  await expect(bubbles(page).nth(2)).toContainText(/course/i);
+  await expect(page.locator('[data-key="chat_usage"]')).toHaveText(
+    /^\d+ of \d+ messages left this monthwhy\?$/,
+  );
+  // The end of the answer is scrolled into view.
+  const list = page.locator('[data-key="chat_list"]');
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
+});
+
+test('blanks, and an Enter that ends a composition, send nothing', async ({ page }) => {
+  await openChat(page);
+  let requests = 0;
+  page.on('request', (r) => r.url().endsWith('/learn/chat') && (requests += 1));
+  await entry(page).fill('   ');
+  await send(page).click();
+  await entry(page).press('Enter');
+  await expect(entry(page)).toHaveValue('   ');
+  await entry(page).fill('こんにちは');
+  await entry(page).dispatchEvent('keydown', { key: 'Enter', isComposing: true });
+  await expect(entry(page)).toHaveValue('こんにちは');
+  await page.waitForTimeout(300);
+  expect(requests).toBe(0);
+  await expect(bubbles(page)).toHaveCount(1);
+});
+
+test('a photo alone is sent as an image block and shown without text', async ({ page }) => {
+  await openChat(page);
+  await page.evaluate((b64) => (window as never as Hook).__learnTest.pickImage(b64), kPhoto);
+  await page.getByRole('button', { name: 'Attach a photo' }).click();
+  await page.getByRole('button', { name: 'Choose from gallery' }).click();
+  const preview = page.locator('[data-key="chat_attachment"]');
+  await expect(preview).toBeVisible();
+  const request = chatRequest(page);
+  await send(page).click();
+  await expect(preview).toHaveCount(0);
+  const [, user] = (await request).postDataJSON().messages;
+  expect(user).toEqual({
+    role: 'user',
+    content: [{ type: 'image', source: { type: 'base64', media_type: 'image/jpeg', data: kPhoto } }],
+  });
+  const bubble = bubbles(page).nth(1);
+  await expect(bubble.locator('img')).toBeVisible();
+  expect(await bubble.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+  await expect(bubble).toHaveText(/^\d\d:\d\d$/);
+  await expect(bubbles(page)).toHaveCount(3);
+  // The next message carries no photo unless a new one is picked.
+  const next = chatRequest(page);
+  await ask(page, 'And now?');
+  expect((await next).postDataJSON().messages.at(-1)).toEqual({ role: 'user', content: 'And now?' });
+});
+
+test('a cancelled pick keeps the photo; a failed one says so and keeps it too', async ({ page }) => {
+  await openChat(page);
+  const pick = async (prepare: (hook: Hook['__learnTest'], b64: string) => void) => {
+    await page.evaluate(
+      ([fn, b64]) => new Function('hook', 'b64', `(${fn})(hook, b64)`)((window as never as Hook).__learnTest, b64),
+      [prepare.toString(), kPhoto] as const,
+    );
+    await page.getByRole('button', { name: 'Attach a photo' }).click();
+    await page.getByRole('button', { name: 'Take a photo' }).click();
+  };
+  await pick((hook, b64) => hook.pickImage(b64));
+  await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
+  await pick((hook) => hook.pickCancel());
+  await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await pick((hook) => hook.pickFail('Camera permission denied'));
+  await expect(page.getByText('Could not open the photo. Check the app permissions.')).toBeVisible();
+  await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
+});
+
+test('while waiting: the typing bubble ends the list, the entry is disabled, nothing reacts', async ({ page }) => {
+  await openChat(page);
+  const release = await holdChat(page);
+  let requests = 0;
+  page.on('request', (r) => r.url().endsWith('/learn/chat') && r.method() === 'POST' && (requests += 1));
+  await ask(page, 'What is a prompt?');
+  const typing = page.locator('[data-key="chat_list"] > :last-child');
+  await expect(typing).toHaveAttribute('data-key', 'chat_typing');
+  await expect(typing).toHaveText('Nuvrel is typing…');
+  await expect(entry(page)).toBeDisabled();
+  await expect(entry(page)).toHaveAttribute('placeholder', 'Nuvrel is answering…');
+  await send(page).click();
+  await page.getByRole('button', { name: 'Attach a photo' }).click();
+  await expect(page.locator('[data-key="chat_photo_sheet"]')).toHaveCount(0);
+  release();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+  await expect(entry(page)).toBeEnabled();
+  expect(requests).toBe(1);
+});
+
+test('a refusal shows its detail as an answer, and goes back to the server with the next turn', async ({ page }) => {
+  await openChat(page);
+  await answerChat(page, 429, { detail: '  This month’s messages are used up.  ' });
+  await ask(page, 'Hello?');
+  await expect(bubbles(page).nth(2)).toContainText('This month’s messages are used up.');
+  const request = chatRequest(page);
+  await ask(page, 'Still there?');
+  expect((await request).postDataJSON().messages[2]).toEqual({
+    role: 'assistant',
+    content: 'This month’s messages are used up.',
+  });
+});
+
+test('leaving the tab while waiting drops the conversation and its late answer', async ({ page }) => {
+  await openChat(page);
+  const release = await holdChat(page);
+  await ask(page, 'What is a prompt?');
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+  await page.locator('[data-nav-target="0"]').click();
+  await page.locator('[data-nav-target="2"]').click();
+  await expect(bubbles(page)).toHaveCount(1);
+  const answered = page.waitForResponse('**/learn/chat');
+  release();
+  await answered;
+  await page.waitForTimeout(300);
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+});
+
+test('restart while waiting: the greeting and the typing bubble, then the answer', async ({ page }) => {
+  await openChat(page);
+  const release = await holdChat(page);
+  await ask(page, 'What is a prompt?');
+  await page.getByRole('button', { name: 'Start the conversation over' }).click();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+  release();
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).nth(1)).toHaveAttribute('data-user', 'false');
+  await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+});
+
+test('focus hides the header picture and the list keeps its place; the chips keep the focus', async ({ page }) => {
+  await openChat(page);
+  await ask(page, 'How do I write a good prompt?');
+  await expect(bubbles(page)).toHaveCount(3);
+  const list = page.locator('[data-key="chat_list"]');
+  const frame = await page.locator('[data-key="chat_frame"]').elementHandle();
+  await list.evaluate((el) => el.scrollTo(0, 120));
+  const header = page.locator('[data-key="chat_header_picture"]');
+  await expect(header).toBeVisible();
+  const before = (await list.boundingBox())?.height ?? 0;
+
+  await entry(page).tap();
+  await expect(header).toHaveCount(0);
+  expect((await list.boundingBox())?.height ?? 0).toBeGreaterThan(before + 100);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(120);
+  expect(await frame?.evaluate((el) => el.isConnected)).toBe(true);
+
+  const like = page.getByRole('button', { name: 'Good answer' }).first();
+  await like.tap();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Attach a photo' }).tap();
+  await page.keyboard.press('Escape');
+  await expect(entry(page)).toBeFocused();
+  await expect(header).toHaveCount(0);
+
+  await entry(page).blur();
+  await expect(header).toBeVisible();
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(120);
+});
+
+test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openChat(page);
+  await answerChat(page, 200, {
+    reply: '**Bold** step and `code`',
+    chat_usage: { limit: 600, used: 550, active: true },
+  });
+  await ask(page, 'Show me');
+  const answer = bubbles(page).nth(2);
+  await expect(answer).toContainText('Bold step and code');
+  const like = answer.getByRole('button', { name: 'Good answer' });
+  const dislike = answer.getByRole('button', { name: 'Bad answer' });
+  await like.click();
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await like.click();
+  await dislike.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect(dislike).toHaveAttribute('aria-pressed', 'true');
+  await answer.getByRole('button', { name: 'Copy the answer' }).click();
+  await expect(page.getByText('Answer copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('**Bold** step and `code`');
+});
+
+test('few messages left: the warning line, and its dialog names the server limit and 500', async ({ page }) => {
+  await openChat(page);
+  await answerChat(page, 200, {
+    reply: 'ok',
+    chat_usage: { limit: 600, used: 550, active: true },
+  });
+  await ask(page, 'Hi');
+  const line = page.locator('[data-key="chat_usage"]');
+  await expect(line).toHaveText('50 of 600 messages left this monthwhy?');
+  await expect(line).toHaveAttribute('data-warning', 'true');
+  await line.getByRole('button', { name: 'why?' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('heading')).toHaveText('Why 600 messages');
+  await expect(dialog).toContainText('up to 500 questions');
+  await dialog.getByRole('button', { name: 'Got it' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+interface Hook {
+  readonly __learnTest: {
+    pickImage(base64: string): void;
+    pickCancel(): void;
+    pickFail(message: string): void;
+  };
+}

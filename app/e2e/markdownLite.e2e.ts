@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './helpers';
+
+const kAppearances = [
+  {
+    theme: 'light',
+    textPrimary: 'rgb(21, 17, 30)',
+    purpleLight: 'rgb(109, 40, 217)',
+    orange: 'rgb(234, 115, 23)',
+  },
+  {
+    theme: 'dark',
+    textPrimary: 'rgb(255, 255, 255)',
+    purpleLight: 'rgb(167, 139, 250)',
+    orange: 'rgb(251, 146, 60)',
+  },
+] as const;
+
+for (const colours of kAppearances) {
+  test(`markdown blocks have their sizes, colours and spacing (${colours.theme})`, async ({
+    page,
+  }) => {
+    await openApp(page, { theme: colours.theme }, './#gallery/markdownLite');
+    await expect(page.getByTestId('sample').locator('h1')).toHaveText('Title');
+
+    const found = await page.getByTestId('sample').evaluate((root) => {
+      const leaf = (start: string) => {
+        const hit = [...root.querySelectorAll<HTMLElement>('*')].find(
+          (e) =>
+            e.textContent?.startsWith(start) &&
+            ![...e.children].some((c) => c.textContent?.startsWith(start)),
+        );
+        if (!hit) throw new Error(`no element for ${start}`);
+        return hit;
+      };
+      const box = (e: Element) => e.getBoundingClientRect();
+      const style = (e: Element) => getComputedStyle(e);
+      const [first, second] = [...root.querySelectorAll('h3')];
+      const paragraph = leaf('A paragraph');
+      const bulletRow = leaf('A bullet item').parentElement!;
+      const dot = bulletRow.querySelector('[aria-hidden="true"]')!;
+      const badge = leaf('12');
+      const quote = root.querySelector('blockquote')!;
+      const code = root.querySelector('pre')!;
+      return {
+        headingSizes: ['h1', 'h2', 'h3'].map((tag) => style(root.querySelector(tag)!).fontSize),
+        headingWeight: style(root.querySelector('h1')!).fontWeight,
+        headingColour: style(root.querySelector('h1')!).color,
+        headingLineHeight: style(root.querySelector('h1')!).lineHeight,
+        gapBetweenSmallHeadings: box(second!).top - box(first!).bottom,
+        gapBetweenParagraphs: box(leaf('Next paragraph')).top - box(paragraph).bottom,
+        paragraph: [
+          style(paragraph).fontSize,
+          style(paragraph).lineHeight,
+          style(paragraph).userSelect,
+        ],
+        bold: [
+          style(paragraph.querySelector('strong')!).color,
+          style(paragraph.querySelector('strong')!).fontWeight,
+        ],
+        inlineCode: [
+          style(paragraph.querySelector('code')!).fontSize,
+          style(paragraph.querySelector('code')!).color,
+        ],
+        markupShownAsText:
+          paragraph.textContent?.includes('<b>markup</b>') && !root.querySelector('b'),
+        dot: [
+          box(dot).width,
+          box(dot).height,
+          box(dot).top - box(bulletRow).top,
+          style(dot).backgroundColor,
+        ],
+        badge: [box(badge).width, box(badge).height, style(badge).color],
+        quoteBar: [
+          style(quote).borderLeftWidth,
+          style(quote).borderLeftStyle,
+          style(quote).borderLeftColor,
+        ],
+        code: [
+          style(code).backgroundColor,
+          style(code).userSelect,
+          style(code).fontSize,
+          code.textContent,
+        ],
+      };
+    });
+
+    expect(found).toEqual({
+      headingSizes: ['26px', '22px', '19px'],
+      headingWeight: '800',
+      headingColour: colours.textPrimary,
+      headingLineHeight: '32.5px',
+      gapBetweenSmallHeadings: 28,
+      gapBetweenParagraphs: 12,
+      paragraph: ['17px', '26.35px', 'none'],
+      bold: [colours.textPrimary, '700'],
+      inlineCode: ['15px', colours.purpleLight],
+      markupShownAsText: true,
+      dot: [7, 7, 10, colours.purpleLight],
+      badge: [26, 26, 'rgb(255, 255, 255)'],
+      quoteBar: ['3px', 'solid', colours.orange],
+      code: ['rgb(21, 17, 30)', 'text', '14px', '  indented code'],
+    });
+    expect((await page.getByTestId('empty').boundingBox())?.height).toBe(0);
+  });
+}

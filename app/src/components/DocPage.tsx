@@ -1,0 +1,74 @@
+import { Box } from '@mui/material';
+import { AppColors } from '#/theme/AppColors';
+import { fs } from '#/theme/typography';
+import { ScreenScaffold } from './ScreenScaffold';
+
+/** One section of a document: its title, which carries its own number, and its plain-text body. */
+export type DocSection = readonly [title: string, body: string];
+
+/**
+ * A read-only document page: the date line, then every section in the given order. Bodies are
+ * plain text whose line breaks show as line breaks; nothing in them is a link or markup.
+ */
+export function DocPage({
+  title,
+  subtitle,
+  sections,
+}: {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly sections: readonly DocSection[];
+}) {
+  return (
+    <ScreenScaffold title={title}>
+      <Box
+        component="article"
+        data-key="doc_page"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          textAlign: 'left',
+          userSelect: 'none',
+          pt: '16px',
+          pl: 'calc(18px + env(safe-area-inset-left))',
+          pr: 'calc(18px + env(safe-area-inset-right))',
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <Box sx={{ m: 0, mb: '20px', fontSize: fs(12.5), color: AppColors.textSecondary }}>
+          {subtitle}
+        </Box>
+        {sections.map(([sectionTitle, body], index) => (
+          <Box component="section" key={index} sx={{ mb: '20px' }}>
+            <Box
+              component="h2"
+              sx={{
+                m: 0,
+                mb: '6px',
+                fontSize: fs(16),
+                fontWeight: 700,
+                lineHeight: 1.3,
+                color: AppColors.textPrimary,
+              }}
+            >
+              {sectionTitle}
+            </Box>
+            <Box
+              component="p"
+              sx={{
+                m: 0,
+                fontSize: fs(14),
+                lineHeight: 1.55,
+                whiteSpace: 'pre-line',
+                color: AppColors.textSecondary,
+              }}
+            >
+              {body}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </ScreenScaffold>
+  );
+}

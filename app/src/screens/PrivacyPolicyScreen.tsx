@@ -1,0 +1,29 @@
+import { DocPage, type DocSection } from '#/components/DocPage';
+import { kPublisher } from '#/config/publisher';
+import { S } from '#/l10n/strings';
+
+/** Sections 1 to 8: the publisher's wording, without placeholders. */
+const kPlainSections = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+
+/** The privacy policy in the current language; the contacts section closes it. */
+export function PrivacyPolicyScreen() {
+  const sections: DocSection[] = kPlainSections.map((n) => [
+    S.t(`privacy_s${n}_title`),
+    S.t(`privacy_s${n}_body`),
+  ]);
+  sections.push([
+    S.t('privacy_s9_title'),
+    S.t('privacy_s9_body', {
+      legal: S.t('legal_entity'),
+      email: kPublisher.supportEmail,
+      site: kPublisher.website,
+    }),
+  ]);
+  return (
+    <DocPage
+      title={S.t('privacy_title')}
+      subtitle={S.t('privacy_effective_date')}
+      sections={sections}
+    />
+  );
+}

@@ -1,0 +1,148 @@
+import { useState } from 'react';
+import { Box } from '@mui/material';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
+import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
+import { showSnack } from '#/app/snacks';
+import { MarkdownLite } from '#/components/MarkdownLite';
+import { S } from '#/l10n/strings';
+import { platform } from '#/platform';
+import { AppColors } from '#/theme/AppColors';
+import { accentGradient, kPurpleAccent } from '#/theme/accents';
+import { fs } from '#/theme/typography';
+import { _ActionChip } from './ActionChip';
+import { photoSource, type _Msg } from './chatMessage';
+import { controlLabel } from './controlLabels';
+
+/** Liked, disliked, or not rated; it lives only as long as the bubble's view. */
+type Rating = boolean | undefined;
+
+const kUserText = 'rgba(255, 255, 255, 1)';
+
+function commonShadow(): string {
+  return `0 7px 14px rgba(0, 0, 0, ${AppColors.shadowAlpha})`;
+}
+
+/** One message: the learner's on the right in the accent colour, the assistant's on the left. */
+export function _Bubble({ message }: { readonly message: _Msg }) {
+  const { isUser } = message;
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  const [_rating, setRating] = useState<Rating>(undefined);
+  return (
+    <Box
+      data-key="chat_bubble"
+      data-user={isUser}
+      sx={{ display: 'flex', justifyContent: isUser ? 'flex-end' : 'flex-start' }}
+    >
+      <Box
+        sx={{
+          maxWidth: isUser ? '86%' : '100%',
+          width: isUser ? undefined : '100%',
+          minWidth: 0,
+          boxSizing: 'border-box',
+          p: '12px 14px 8px',
+          borderRadius: isUser ? '18px 18px 6px 18px' : '18px 18px 18px 6px',
+          background: isUser ? accentGradient(kPurpleAccent) : AppColors.cardGradient,
+          border: '1px solid',
+          borderColor: isUser ? 'rgba(255, 255, 255, 0.22)' : AppColors.stroke,
+          // The glow is painted first and the common shadow over it; CSS lists the top one first.
+          boxShadow: isUser
+            ? `${commonShadow()}, 0 10px 20px -6px ${AppColors.withOpacity('purple', 0.4)}`
+            : commonShadow(),
+        }}
+      >
+        {message.image && (
+          <Box
+            component="img"
+            src={photoSource(message.image)}
+            alt=""
+            decoding="async"
+            sx={{
+              display: 'block',
+              maxWidth: '100%',
+              height: 'auto',
+              borderRadius: '12px',
+              mb: message.text === '' ? 0 : '8px',
+            }}
+          />
+        )}
+        {isUser ? (
+          message.text !== '' && (
+            <Box
+              sx={{
+                fontSize: fs(14),
+                lineHeight: 1.45,
+                color: kUserText,
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {message.text}
+            </Box>
+          )
+        ) : (
+          <MarkdownLite text={message.text} />
+        )}
+        <Box sx={{ mt: '2px' }}>
+          {isUser ? (
+            <Box sx={{ textAlign: 'right', fontSize: fs(11), color: 'rgba(255, 255, 255, 0.75)' }}>
+              {message.time}
+            </Box>
+          ) : (
+            <_ActionRow message={message} rating={_rating} onRate={setRating} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** Rating and copy under an answer, and its time on the right. */
+function _ActionRow({
+  message,
+  rating,
+  onRate,
+}: {
+  readonly message: _Msg;
+  readonly rating: Rating;
+  readonly onRate: (next: Rating) => void;
+}) {
+  async function copy(): Promise<void> {
+    try {
+      await platform().clipboard.writeText(message.text);
+    } catch {
+      // Nothing was copied, so nothing is announced.
+      return;
+    }
+    showSnack({ message: S.t('chat_copied'), background: AppColors.surfaceAlt, durationMs: 2000 });
+  }
+
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: '6px' }}>
+      <_ActionChip
+        icon={rating === true ? <ThumbUpRounded /> : <ThumbUpOutlined />}
+        label={controlLabel('like')}
+        selected={rating === true}
+        pressed={rating === true}
+        onTap={() => onRate(rating === true ? undefined : true)}
+      />
+      <_ActionChip
+        icon={rating === false ? <ThumbDownRounded /> : <ThumbDownOutlined />}
+        label={controlLabel('dislike')}
+        selected={rating === false}
+        pressed={rating === false}
+        onTap={() => onRate(rating === false ? undefined : false)}
+      />
+      <_ActionChip
+        icon={<ContentCopyRounded />}
+        label={controlLabel('copy')}
+        selected={false}
+        onTap={() => void copy()}
+      />
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ fontSize: fs(11), color: AppColors.textSecondary }}>{message.time}</Box>
+    </Box>
+  );
+}

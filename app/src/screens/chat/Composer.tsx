@@ -1,0 +1,170 @@
+import type { KeyboardEvent, Ref } from 'react';
+import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import { Convex } from '#/components/Convex';
+import { S } from '#/l10n/strings';
+import type { ChatUsage } from '#/services/chatService';
+import { AppColors } from '#/theme/AppColors';
+import { kPurpleAccent } from '#/theme/accents';
+import { fs } from '#/theme/typography';
+import { _AttachPreview } from './AttachPreview';
+import type { ChatPhoto } from './chatMessage';
+import { controlLabel } from './controlLabels';
+import { kKeepFocus } from './keepFocus';
+import { _UsageLine } from './UsageLine';
+
+export interface ComposerProps {
+  readonly usage: ChatUsage;
+  readonly input: string;
+  readonly onInput: (text: string) => void;
+  readonly sending: boolean;
+  readonly picking: boolean;
+  readonly attachment: ChatPhoto | undefined;
+  readonly onRemoveAttachment: () => void;
+  readonly onFocusChange: (focused: boolean) => void;
+  readonly onSend: () => void;
+  readonly onAttach: () => void;
+  /** The strip's box, measured to keep snack bars clear of it. */
+  readonly ref?: Ref<HTMLDivElement>;
+}
+
+/** The strip at the bottom: the month's usage, the photo to send, and the input row. */
+export function _Composer(props: ComposerProps) {
+  const { usage, sending, attachment, ref } = props;
+  return (
+    <Box
+      ref={ref}
+      data-key="chat_composer"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        p: '10px 12px',
+        backgroundColor: AppColors.navBar,
+        borderTop: `1px solid ${AppColors.stroke}`,
+      }}
+    >
+      {usage.active && <_UsageLine usage={usage} />}
+      {attachment && <_AttachPreview photo={attachment} onRemove={props.onRemoveAttachment} />}
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <_AttachButton sending={sending} picking={props.picking} onAttach={props.onAttach} />
+        <_TextEntry {...props} />
+        <Tooltip title={controlLabel('send')}>
+          <Convex
+            aria-label={controlLabel('send')}
+            data-key="chat_send"
+            gradient={kPurpleAccent}
+            glowColor={AppColors._p.purple}
+            radius={15}
+            contentInset={0}
+            onTap={props.onSend}
+            {...kKeepFocus}
+            style={{ marginLeft: 10, flexShrink: 0 }}
+          >
+            <Box
+              sx={{
+                width: 46,
+                height: 46,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <SendRounded sx={{ fontSize: 21, color: '#fff' }} />
+            </Box>
+          </Convex>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+function _AttachButton({
+  sending,
+  picking,
+  onAttach,
+}: {
+  readonly sending: boolean;
+  readonly picking: boolean;
+  readonly onAttach: () => void;
+}) {
+  const label = controlLabel('attach');
+  return (
+    <Tooltip title={label}>
+      <ButtonBase
+        aria-label={label}
+        aria-disabled={sending}
+        aria-busy={picking}
+        disableRipple
+        // While an answer is awaited the button does not react at all.
+        onClick={() => !sending && onAttach()}
+        {...kKeepFocus}
+        sx={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          mr: '10px',
+          borderRadius: '50%',
+          backgroundColor: AppColors.surface,
+          border: `1px solid ${AppColors.stroke}`,
+          cursor: sending ? 'default' : 'pointer',
+        }}
+      >
+        {picking ? (
+          <CircularProgress
+            size={18}
+            thickness={(2 / 18) * 44}
+            sx={{ color: AppColors.purpleLight }}
+          />
+        ) : (
+          <AttachFileRounded
+            sx={{ fontSize: 20, color: sending ? AppColors.textSecondary : AppColors.textPrimary }}
+          />
+        )}
+      </ButtonBase>
+    </Tooltip>
+  );
+}
+
+function _TextEntry({ input, onInput, sending, onFocusChange, onSend }: ComposerProps) {
+  const hint = S.t(sending ? 'chat_hint_waiting' : 'chat_hint_idle');
+  function onKeyDown(event: KeyboardEvent<HTMLInputElement>): void {
+    // An Enter that confirms an input method's composition is not a send.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.keyCode === 229) return;
+    event.preventDefault();
+    onSend();
+  }
+  return (
+    <InputBase
+      value={input}
+      onChange={(event) => onInput(event.target.value)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      onKeyDown={onKeyDown}
+      disabled={sending}
+      placeholder={hint}
+      inputProps={{
+        'aria-label': hint,
+        autoCorrect: 'on',
+        autoCapitalize: 'sentences',
+        spellCheck: true,
+        enterKeyHint: 'send',
+        inputMode: 'text',
+      }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: 46,
+        px: '16px',
+        borderRadius: '24px',
+        backgroundColor: AppColors.surface,
+        border: `1px solid ${AppColors.stroke}`,
+        fontSize: fs(14),
+        color: AppColors.textPrimary,
+        '& input::placeholder': { color: AppColors.textSecondary, opacity: 1 },
+        '&.Mui-disabled input': { WebkitTextFillColor: AppColors.textSecondary },
+      }}
+    />
+  );
+}

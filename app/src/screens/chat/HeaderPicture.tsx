@@ -1,0 +1,42 @@
+import { Box } from '@mui/material';
+import { FadedEdges } from '#/components/FadedEdges';
+import { S } from '#/l10n/strings';
+import { AppColors } from '#/theme/AppColors';
+import { fs } from '#/theme/typography';
+
+/** The wide picture above the conversation and the "online" line over its faded bottom. */
+export function _HeaderPicture() {
+  return (
+    <Box data-key="chat_header_picture" sx={{ flexShrink: 0 }}>
+      <FadedEdges
+        image={
+          <img
+            src="assets/images/chat_header.jpg"
+            alt=""
+            decoding="async"
+            style={{ display: 'block', width: '100%', height: 'auto' }}
+          />
+        }
+        top={0.1}
+        bottom={0.26}
+        left={0.14}
+        right={0.14}
+      />
+      <Box
+        sx={{
+          position: 'relative',
+          mt: '-22px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '6px',
+        }}
+      >
+        <Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: AppColors.green }} />
+        <Box component="span" sx={{ fontSize: fs(12), color: AppColors.textSecondary }}>
+          {S.t('chat_online')}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

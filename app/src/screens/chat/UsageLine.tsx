@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Link,
+} from '@mui/material';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import { useBackClose } from '#/app/useBackClose';
+import { kChatLimitNotice } from '#/config/chatLimitNotice';
+import { S } from '#/l10n/strings';
+import type { ChatUsage } from '#/services/chatService';
+import { AppColors } from '#/theme/AppColors';
+import { fs } from '#/theme/typography';
+import { kKeepFocus } from './keepFocus';
+import { usageLineModel, type UsageLineModel } from './usageLine';
+
+/** The messages left this month, orange when few are left, with a link that explains the limit. */
+export function _UsageLine({ usage }: { readonly usage: ChatUsage }) {
+  const line = usageLineModel(usage);
+  // The dialog keeps the figures of the moment it was opened, also while it fades out.
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean }>({
+    line,
+    open: false,
+  });
+  const tone = line.warning ? AppColors.orange : AppColors.textSecondary;
+  return (
+    <Box
+      data-key="chat_usage"
+      data-warning={line.warning}
+      sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
+    >
+      {line.warning ? (
+        <InfoRounded sx={{ fontSize: 14, color: tone }} />
+      ) : (
+        <ChatBubbleOutlineRounded sx={{ fontSize: 14, color: tone }} />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: fs(12),
+          fontWeight: line.warning ? 700 : 500,
+          color: tone,
+        }}
+      >
+        {S.t('chat_left_of', { left: line.left, limit: line.limit })}
+      </Box>
+      <Link
+        component="button"
+        type="button"
+        onClick={() => setDialog({ line, open: true })}
+        {...kKeepFocus}
+        sx={{ fontSize: fs(12), color: AppColors.purpleLight, textDecorationColor: 'currentColor' }}
+      >
+        {S.t('chat_why_link')}
+      </Link>
+      <_UsageDialog
+        line={dialog.line}
+        open={dialog.open}
+        onClose={() => setDialog((current) => ({ ...current, open: false }))}
+      />
+    </Box>
+  );
+}
+
+function _UsageDialog({
+  line,
+  open,
+  onClose,
+}: {
+  readonly line: UsageLineModel;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}) {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  useBackClose(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="chat-why-title">
+      <DialogTitle
+        id="chat-why-title"
+        sx={{ color: AppColors.textPrimary, fontWeight: 800, fontSize: fs(19) }}
+      >
+        {S.t('chat_why_limit_title', { limit: line.limit })}
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ color: AppColors.textBody, lineHeight: 1.5, fontSize: fs(14) }}>
+          {kChatLimitNotice.text}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: AppColors.purpleLight, fontWeight: 700 }}>
+          {S.t('common_ok')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,68 @@
+import { Box } from '@mui/material';
+import { LocaleController } from '#/app/LocaleController';
+import { FadedEdges } from '#/components/FadedEdges';
+import { useObservable } from '#/lib/useObservable';
+import { S } from '#/l10n/strings';
+import { HeroTextLayout } from './HeroTextLayout';
+import { LessonsCardTextLayout } from './LessonsCardTextLayout';
+
+/** The accessible text of a prepared picture: what it shows, on one line. */
+function spoken(...texts: readonly string[]): string {
+  return texts.join(' ').replace(/\s+/g, ' ');
+}
+
+/**
+ * The home screen's hero: drawn from the English texts in English, otherwise the prepared picture
+ * in a box of 209:185 that it covers, its edges fading into the screen. Chosen at every render
+ * from the current language, so a change of language swaps the form at once.
+ */
+export function _Hero() {
+  const locale = useObservable(LocaleController.locale);
+  if (locale === 'en') return <HeroTextLayout />;
+  return (
+    <Box data-key="hero_picture" sx={{ width: '100%', aspectRatio: '209 / 185' }}>
+      <FadedEdges
+        top={0.06}
+        bottom={0.18}
+        left={0.06}
+        right={0.06}
+        image={
+          <img
+            src="assets/images/hero_top.jpg"
+            alt={spoken(S.t('hero_line1'), 'NUVREL', S.t('hero_line2_suffix'))}
+            decoding="async"
+            draggable={false}
+            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        }
+      />
+    </Box>
+  );
+}
+
+/**
+ * The lessons screen's banner: drawn from the English texts in English, otherwise the prepared
+ * picture at the full width with its proportions kept, its edges fading into the screen.
+ */
+export function _Banner() {
+  const locale = useObservable(LocaleController.locale);
+  if (locale === 'en') return <LessonsCardTextLayout />;
+  return (
+    <FadedEdges
+      top={0.06}
+      bottom={0.16}
+      left={0.06}
+      right={0.06}
+      image={
+        <img
+          data-key="banner_picture"
+          src="assets/images/lessons_card.jpg"
+          alt={spoken(S.t('lessons_card_title'), S.t('lessons_card_sub'))}
+          decoding="async"
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: 'auto' }}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,38 @@
+/** JSON schemas of the replies, used by the framework to serialize them. */
+
+export const detailReplySchema = {
+  type: 'object',
+  properties: { detail: { type: 'string' } },
+  required: ['detail'],
+} as const;
+
+export const refusalReplySchemas = { '4xx': detailReplySchema, '5xx': detailReplySchema } as const;
+
+export const installReplySchema = {
+  type: 'object',
+  properties: { install_id: { type: 'string' } },
+  required: ['install_id'],
+} as const;
+
+export const chatReplySchema = {
+  type: 'object',
+  properties: {
+    reply: { type: 'string' },
+    chat_usage: {
+      type: 'object',
+      properties: {
+        limit: { type: 'integer' },
+        used: { type: 'integer' },
+        active: { type: 'boolean' },
+      },
+      required: ['limit', 'used', 'active'],
+    },
+  },
+  required: ['reply', 'chat_usage'],
+} as const;
+
+export const healthReplySchema = {
+  type: 'object',
+  properties: { status: { type: 'string' } },
+  required: ['status'],
+} as const;

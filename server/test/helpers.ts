@@ -1,0 +1,136 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildApp, type BuildOptions } from '../src/app.js';
+import type { ImageBlock } from '../src/chat/conversation.js';
+import type { AppConfig } from '../src/config.js';
+
+export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
+export const fixtureContentDir = path.join(fixturesDir, 'content');
+export const photoBase64 = readFileSync(path.join(fixturesDir, 'photo.jpg')).toString('base64');
+export const pngBase64 = readFileSync(path.join(fixturesDir, 'tiny.png')).toString('base64');
+
+export const testApiKey = 'test_key_0123456789abcdef0123456';
+
+const temporaryDirs: string[] = [];
+const openApps: FastifyInstance[] = [];
+
+afterEach(async () => {
+  await Promise.all(openApps.splice(0).map((app) => app.close()));
+  for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A folder removed after the current test. */
+export function temporaryDir(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'learn-server-test-'));
+  temporaryDirs.push(dir);
+  return dir;
+}
+
+/** Settings for one test: its own database, the fixture lessons, no rate limits, no log. */
+export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
+  return {
+    dev: false,
+    apiKey: testApiKey,
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(temporaryDir(), 'learn.sqlite'),
+    monthlyLimit: 500,
+    corsOrigins: ['https://localhost'],
+    trustProxy: false,
+    rateLimits: {
+      chatWindowMs: 60_000,
+      chatPerInstall: 0,
+      chatPerAddress: 0,
+      installWindowMs: 60_000,
+      installPerAddress: 0,
+    },
+    limits: { bodyBytes: 256 * 1024, messages: 50, textChars: 2000, images: 3, imageBytes: 4096 },
+    requestTimeoutMs: 30_000,
+    contentDir: fixtureContentDir,
+    tutor: { kind: 'offline' },
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
+
+/** Builds an app that is closed after the current test. */
+export async function testApp(
+  overrides: Partial<AppConfig> = {},
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = await buildApp(testConfig(overrides), options);
+  openApps.push(app);
+  return app;
+}
+
+/** Starts an app on a loopback port; returns its base URL. */
+export async function listeningApp(
+  overrides: Partial<AppConfig> = {},
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; baseUrl: string }> {
+  const app = await testApp(overrides, options);
+  const baseUrl = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { app, baseUrl };
+}
+
+/** A device hint as the app makes it: 64 lower-case hex digits. */
+export function deviceHint(seed: number): string {
+  return seed.toString(16).padStart(64, '0');
+}
+
+export async function register(app: FastifyInstance, hint = deviceHint(1)): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/learn/install',
+    headers: { 'x-api-key': testApiKey },
+    payload: { device_hint: hint },
+  });
+  if (response.statusCode !== 200) throw new Error(`registration failed: ${response.body}`);
+  return (response.json() as { install_id: string }).install_id;
+}
+
+export interface WireMessage {
+  role: string;
+  content: unknown;
+}
+
+/** The conversation the app sends: its greeting, then the learner's messages. */
+export function conversation(...userContents: unknown[]): { messages: WireMessage[] } {
+  return {
+    messages: [
+      { role: 'assistant', content: 'Hello! I am Nuvrel. Ask me about the course lessons.' },
+      ...userContents.map((content) => ({ role: 'user', content })),
+    ],
+  };
+}
+
+export function imageBlock(data = photoBase64, mediaType = 'image/jpeg'): ImageBlock {
+  return { type: 'image', source: { type: 'base64', media_type: mediaType, data } };
+}
+
+export async function chat(app: FastifyInstance, installId: string, body: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: '/learn/chat',
+    headers: { 'x-api-key': testApiKey, 'x-install-id': installId },
+    payload: body as Record<string, unknown>,
+  });
+}
+
+/** The month's count as stored, read straight from the database file. */
+export function storedCount(dbPath: string, installId: string, month: string): number {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
+      .get(installId, month) as { used: number } | undefined;
+    return row?.used ?? 0;
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { logTag } from '../src/logging.js';
+import {
+  chat,
+  conversation,
+  deviceHint,
+  imageBlock,
+  photoBase64,
+  register,
+  testApiKey,
+  testApp,
+} from './helpers.js';
+
+describe('the log', () => {
+  it('holds no key, device hint, installation identifier or message content', async () => {
+    const lines: string[] = [];
+    const app = await testApp(
+      { logLevel: 'trace' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    const hint = deviceHint(0xfeedbeef);
+    const installId = await register(app, hint);
+    const question = 'Secret question about my passport number 4510';
+    await chat(app, installId, conversation([imageBlock(), { type: 'text', text: question }]));
+    await chat(app, installId, { messages: [{ role: 'user', content: 'bad json follows' }], x: 1 });
+    await app.inject({
+      method: 'POST',
+      url: '/learn/chat',
+      headers: {
+        'x-api-key': testApiKey,
+        'x-install-id': installId,
+        'content-type': 'application/json',
+      },
+      payload: `{"messages": "${question}`,
+    });
+
+    const log = lines.join('');
+    expect(lines.length).toBeGreaterThan(5);
+    for (const secret of [
+      testApiKey,
+      hint,
+      installId,
+      question,
+      photoBase64.slice(0, 40),
+      'passport',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain(logTag(installId));
+  });
+});

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { quotaMonth } from '../src/db/usageRepository.js';
+import { detailText } from '../src/i18n/details.js';
+import { TutorFailure, type Tutor } from '../src/tutor/tutor.js';
+import {
+  chat,
+  conversation,
+  deviceHint,
+  listeningApp,
+  register,
+  storedCount,
+  testApiKey,
+  testApp,
+  testConfig,
+} from './helpers.js';
+
+describe('the monthly quota', () => {
+  it('is exact under concurrency: limit 10, 50 concurrent chats, 10 answers and 40 refusals', async () => {
+    const config = testConfig({ monthlyLimit: 10 });
+    const { app, baseUrl } = await listeningApp(config);
+    const installId = await register(app);
+    const body = JSON.stringify(conversation('How do I create an account?'));
+    const responses = await Promise.all(
+      Array.from({ length: 50 }, () =>
+        fetch(`${baseUrl}/learn/chat`, {
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            'x-api-key': testApiKey,
+            'x-install-id': installId,
+          },
+          body,
+        }).then(async (response) => ({ status: response.status, body: await response.json() })),
+      ),
+    );
+    const answers = responses.filter((response) => response.status === 200);
+    const refusals = responses.filter((response) => response.status === 429);
+    expect(answers).toHaveLength(10);
+    expect(refusals).toHaveLength(40);
+    const usedValues = answers.map(
+      (answer) => (answer.body as { chat_usage: { used: number } }).chat_usage.used,
+    );
+    expect(usedValues.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 10 }) });
+    expect(storedCount(config.dbPath, installId, quotaMonth(new Date()))).toBe(10);
+  });
+
+  it('counts per calendar month and says so in the learner language when used up', async () => {
+    let now = new Date('2025-01-31T23:59:59Z');
+    const app = await testApp({ monthlyLimit: 2 }, { now: () => now });
+    const installId = await register(app);
+    const ask = () => chat(app, installId, conversation('Как создать аккаунт?'));
+    expect((await ask()).json()).toMatchObject({ chat_usage: { used: 1, limit: 2 } });
+    expect((await ask()).json()).toMatchObject({ chat_usage: { used: 2, limit: 2 } });
+    const refused = await ask();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ detail: detailText('month_limit', 'ru', { limit: 2 }) });
+    now = new Date('2025-02-01T00:00:00Z');
+    expect((await ask()).json()).toMatchObject({ chat_usage: { used: 1, limit: 2 } });
+  });
+
+  it('keeps the quota of a device whose app data was cleared', async () => {
+    const app = await testApp({ monthlyLimit: 5 });
+    const first = await register(app, deviceHint(9));
+    await chat(app, first, conversation('What is a good request?'));
+    const afterReinstall = await register(app, deviceHint(9));
+    const response = await chat(app, afterReinstall, conversation('What is a good request?'));
+    expect(response.json()).toMatchObject({ chat_usage: { used: 2 } });
+  });
+
+  it.each([
+    ['the tutor timed out', new TutorFailure('timeout', 'slow'), 504, 'tutor_timeout'],
+    ['the tutor failed', new TutorFailure('unavailable', 'down'), 502, 'tutor_unavailable'],
+    ['the tutor crashed', new Error('bug'), 500, 'server_error'],
+  ] as const)('gives the reserved message back when %s', async (_case, failure, status, detail) => {
+    let fail = true;
+    const tutor: Tutor = {
+      answer: () => (fail ? Promise.reject(failure) : Promise.resolve('An answer.')),
+    };
+    const app = await testApp({ monthlyLimit: 3 }, { tutor });
+    const installId = await register(app);
+    const refused = await chat(app, installId, conversation('Hello?'));
+    expect(refused.statusCode).toBe(status);
+    expect(refused.json()).toEqual({ detail: detailText(detail, 'en') });
+    fail = false;
+    const answered = await chat(app, installId, conversation('Hello?'));
+    expect(answered.json()).toEqual({
+      reply: 'An answer.',
+      chat_usage: { limit: 3, used: 1, active: true },
+    });
+  });
+});

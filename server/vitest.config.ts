@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+/** The backend's tests on their own (`vitest run --root server`); the root config includes them too. */
+export default defineConfig({
+  test: {
+    name: 'server',
+    include: ['test/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+  },
+});
