@@ -1,6 +1,9 @@
 // Starts the backend in development mode (offline tutor, SQLite under server/data/) and the app's
 // development server, and prints the one address to open.
 import { spawn } from 'node:child_process';
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+ensureInstalled();
 
 const children = [];
 function start(name, command, args, options) {

@@ -3,6 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { ensureInstalled } from './ensureInstalled.mjs';
+
+ensureInstalled();
 
 const results = 'test-results';
 rmSync(results, { recursive: true, force: true });

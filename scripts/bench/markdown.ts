@@ -25,23 +25,42 @@ interface MarkdownLiteModule {
   readonly MarkdownLite: FunctionComponent<{ readonly text: string }>;
 }
 
-/** Time of one call in milliseconds: the fastest of 15 batches of at least 20 ms, after a warm-up. */
-function timeMs(work: () => unknown): number {
-  for (let i = 0; i < 5; i++) work();
-  const samples: number[] = [];
-  for (let batch = 0; batch < 15; batch++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      work();
-      calls++;
-      elapsed = performance.now() - start;
-    } while (elapsed < 20);
-    samples.push(elapsed / calls);
+/** Mean time of one call in milliseconds over a batch of at least 20 ms. */
+function batchMs(work: () => unknown): number {
+  let calls = 0;
+  let elapsed = 0;
+  const start = performance.now();
+  do {
+    work();
+    calls++;
+    elapsed = performance.now() - start;
+  } while (elapsed < 20);
+  return elapsed / calls;
+}
+
+const median = (values: number[]) =>
+  values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+/**
+ * Times two pieces of work in alternating batches, so that both meet the same machine load, and
+ * answers the median time of each and the median of the per-round ratios `second / first`.
+ */
+function compare(first: () => unknown, second: () => unknown) {
+  for (let i = 0; i < 5; i++) {
+    first();
+    second();
   }
-  samples.sort((a, b) => a - b);
-  return samples[0] ?? Number.NaN;
+  const firstMs: number[] = [];
+  const secondMs: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < 21; round++) {
+    const a = batchMs(first);
+    const b = batchMs(second);
+    firstMs.push(a);
+    secondMs.push(b);
+    ratios.push(b / a);
+  }
+  return { firstMs: median(firstMs), secondMs: median(secondMs), ratio: median(ratios) };
 }
 
 function markdownFiles(dir: string): string[] {
@@ -113,23 +132,27 @@ async function main(): Promise<void> {
 
   const lesson = longestLesson();
   const markdownIt = new MarkdownIt();
-  const lite = timeMs(() => renderToString(createElement(MarkdownLite, { text: lesson.text })));
-  const reference = timeMs(() => markdownIt.render(lesson.text));
+  const lessonRun = compare(
+    () => markdownIt.render(lesson.text),
+    () => renderToString(createElement(MarkdownLite, { text: lesson.text })),
+  );
   print('markdown.lesson', `${lesson.name} (${lesson.text.length} characters)`);
-  print('markdown.lesson.markdownLite_ms', lite.toFixed(3));
-  print('markdown.lesson.markdownIt_ms', reference.toFixed(3));
-  print('markdown.lesson.ratio', `${(lite / reference).toFixed(2)} (MarkdownLite / markdown-it)`);
+  print('markdown.lesson.markdownLite_ms', lessonRun.secondMs.toFixed(3));
+  print('markdown.lesson.markdownIt_ms', lessonRun.firstMs.toFixed(3));
+  print('markdown.lesson.ratio', `${lessonRun.ratio.toFixed(2)} (MarkdownLite / markdown-it)`);
 
   for (const [name, line] of kPathological) {
     const shortLine = line(kShortLine);
     const longLine = line(kLongLine);
-    const short = timeMs(() => parseMarkdownLite(shortLine));
-    const long = timeMs(() => parseMarkdownLite(longLine));
-    print(`markdown.pathological.${name}.${kShortLine}_ms`, short.toFixed(3));
-    print(`markdown.pathological.${name}.${kLongLine}_ms`, long.toFixed(3));
+    const run = compare(
+      () => parseMarkdownLite(shortLine),
+      () => parseMarkdownLite(longLine),
+    );
+    print(`markdown.pathological.${name}.${kShortLine}_ms`, run.firstMs.toFixed(3));
+    print(`markdown.pathological.${name}.${kLongLine}_ms`, run.secondMs.toFixed(3));
     print(
       `markdown.pathological.${name}.ratio`,
-      `${(long / short).toFixed(2)} (linear: ${kLongLine / kShortLine})`,
+      `${run.ratio.toFixed(2)} (linear: ${kLongLine / kShortLine})`,
     );
   }
 }
