@@ -149,7 +149,10 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   await expect(entry(page)).toBeDisabled();
   await expect(entry(page)).toHaveAttribute('placeholder', 'Nuvrel is answering…');
   await send(page).click();
-  await page.getByRole('button', { name: 'Attach a photo' }).click();
+  const attach = page.getByRole('button', { name: 'Attach a photo' });
+  await expect(attach).toBeDisabled();
+  // Tapped all the same, it does not react.
+  await attach.click({ force: true });
   await expect(page.locator('[data-key="chat_photo_sheet"]')).toHaveCount(0);
   release();
   await expect(bubbles(page)).toHaveCount(3);

@@ -16,7 +16,15 @@ test('a faded picture is transparent at its edges, opaque in its centre, multipl
   page,
 }) => {
   await openApp(page, {}, './#gallery/fadedEdges');
-  await expect(page.locator('img').first()).toHaveJSProperty('complete', true);
+  await expect
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll(
+          (all) => all.length === 4 && all.every((i) => (i as HTMLImageElement).complete),
+        ),
+    )
+    .toBe(true);
   const faded = await painted(page, 'faded');
   const hardLeft = await painted(page, 'hard-left');
 

@@ -131,7 +131,9 @@ test.describe('hero', () => {
       const box = (await picture.boundingBox())!;
       expect(box.width).toBeCloseTo(width - 32, 0);
       expect(box.width / box.height).toBeCloseTo(209 / 185, 2);
-      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
     });
   }
 });
