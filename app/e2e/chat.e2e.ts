@@ -3,7 +3,9 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { openApp } from './helpers';
 
 /** A 96 × 64 JPEG, what the picker fake hands over. */
-const kPhoto = readFileSync(new URL('./fixtures/chat_photo.jpg', import.meta.url)).toString('base64');
+const kPhoto = readFileSync(new URL('./fixtures/chat_photo.jpg', import.meta.url)).toString(
+  'base64',
+);
 
 test.use({ serviceWorkers: 'block' });
 
@@ -104,44 +106,75 @@ test('a photo alone is sent as an image block and shown without text', async ({ 
   const [, user] = (await request).postDataJSON().messages;
   expect(user).toEqual({
     role: 'user',
-    content: [{ type: 'image', source: { type: 'base64', media_type: 'image/jpeg', data: kPhoto } }],
+    content: [
+      { type: 'image', source: { type: 'base64', media_type: 'image/jpeg', data: kPhoto } },
+    ],
   });
   const bubble = bubbles(page).nth(1);
   await expect(bubble.locator('img')).toBeVisible();
-  expect(await bubble.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
+  expect(await bubble.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(
+    96,
+  );
   await expect(bubble).toHaveText(/^\d\d:\d\d$/);
   await expect(bubbles(page)).toHaveCount(3);
   // The next message carries no photo unless a new one is picked.
   const next = chatRequest(page);
   await ask(page, 'And now?');
-  expect((await next).postDataJSON().messages.at(-1)).toEqual({ role: 'user', content: 'And now?' });
+  expect((await next).postDataJSON().messages.at(-1)).toEqual({
+    role: 'user',
+    content: 'And now?',
+  });
 });
 
-test('a cancelled pick keeps the photo; a failed one says so and keeps it too', async ({ page }) => {
+test('a cancelled pick keeps the photo; a failed one says so and keeps it too', async ({
+  page,
+}) => {
   await openChat(page);
-  const pick = async (prepare: (hook: Hook['__learnTest'], b64: string) => void) => {
+  const pick = async (answer: 'image' | 'cancel' | 'fail') => {
     await page.evaluate(
-      ([fn, b64]) => new Function('hook', 'b64', `(${fn})(hook, b64)`)((window as never as Hook).__learnTest, b64),
-      [prepare.toString(), kPhoto] as const,
+      ([kind, b64]) => {
+        const hook = (window as never as Hook).__learnTest;
+        if (kind === 'image') hook.pickImage(b64);
+        else if (kind === 'cancel') hook.pickCancel();
+        else hook.pickFail('Camera permission denied');
+      },
+      [answer, kPhoto] as const,
     );
     await page.getByRole('button', { name: 'Attach a photo' }).click();
     await page.getByRole('button', { name: 'Take a photo' }).click();
   };
-  await pick((hook, b64) => hook.pickImage(b64));
+  await pick('image');
   await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
-  await pick((hook) => hook.pickCancel());
+  await pick('cancel');
   await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
-  await pick((hook) => hook.pickFail('Camera permission denied'));
-  await expect(page.getByText('Could not open the photo. Check the app permissions.')).toBeVisible();
+  await pick('fail');
+  const snack = page.getByText('Could not open the photo. Check the app permissions.');
+  await expect(snack).toBeVisible();
   await expect(page.locator('[data-key="chat_attachment"]')).toBeVisible();
+  // The snack bar stands clear of the composer.
+  const snackBottom = await snack.evaluate((el) => el.getBoundingClientRect().bottom);
+  const composerTop = await page
+    .locator('[data-key="chat_composer"]')
+    .evaluate((el) => el.getBoundingClientRect().top);
+  expect(snackBottom).toBeLessThanOrEqual(composerTop);
+  const requests = await page.evaluate(() =>
+    (window as never as Hook).__learnTest.imagePicker.requests.map((r) => [r.source, r.options]),
+  );
+  const camera = ['camera', { maxWidth: 1568, maxHeight: 1568, quality: 80 }];
+  expect(requests).toEqual([camera, camera, camera]);
 });
 
-test('while waiting: the typing bubble ends the list, the entry is disabled, nothing reacts', async ({ page }) => {
+test('while waiting: the typing bubble ends the list, the entry is disabled, nothing reacts', async ({
+  page,
+}) => {
   await openChat(page);
   const release = await holdChat(page);
   let requests = 0;
-  page.on('request', (r) => r.url().endsWith('/learn/chat') && r.method() === 'POST' && (requests += 1));
+  page.on(
+    'request',
+    (r) => r.url().endsWith('/learn/chat') && r.method() === 'POST' && (requests += 1),
+  );
   await ask(page, 'What is a prompt?');
   const typing = page.locator('[data-key="chat_list"] > :last-child');
   await expect(typing).toHaveAttribute('data-key', 'chat_typing');
@@ -161,7 +194,9 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   expect(requests).toBe(1);
 });
 
-test('a refusal shows its detail as an answer, and goes back to the server with the next turn', async ({ page }) => {
+test('a refusal shows its detail as an answer, and goes back to the server with the next turn', async ({
+  page,
+}) => {
   await openChat(page);
   await answerChat(page, 429, { detail: '  This month’s messages are used up.  ' });
   await ask(page, 'Hello?');
@@ -174,7 +209,9 @@ test('a refusal shows its detail as an answer, and goes back to the server with 
   });
 });
 
-test('leaving the tab while waiting drops the conversation and its late answer', async ({ page }) => {
+test('leaving the tab while waiting drops the conversation and its late answer', async ({
+  page,
+}) => {
   await openChat(page);
   const release = await holdChat(page);
   await ask(page, 'What is a prompt?');
@@ -190,7 +227,9 @@ test('leaving the tab while waiting drops the conversation and its late answer',
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
 });
 
-test('restart while waiting: the greeting and the typing bubble, then the answer', async ({ page }) => {
+test('restart while waiting: the greeting and the typing bubble, then the answer', async ({
+  page,
+}) => {
   await openChat(page);
   const release = await holdChat(page);
   await ask(page, 'What is a prompt?');
@@ -203,7 +242,9 @@ test('restart while waiting: the greeting and the typing bubble, then the answer
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
 });
 
-test('focus hides the header picture and the list keeps its place; the chips keep the focus', async ({ page }) => {
+test('focus hides the header picture and the list keeps its place; the chips keep the focus', async ({
+  page,
+}) => {
   await openChat(page);
   await ask(page, 'How do I write a good prompt?');
   await expect(bubbles(page)).toHaveCount(3);
@@ -254,10 +295,14 @@ test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }
   await expect(dislike).toHaveAttribute('aria-pressed', 'true');
   await answer.getByRole('button', { name: 'Copy the answer' }).click();
   await expect(page.getByText('Answer copied')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('**Bold** step and `code`');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '**Bold** step and `code`',
+  );
 });
 
-test('few messages left: the warning line, and its dialog names the server limit and 500', async ({ page }) => {
+test('few messages left: the warning line, and its dialog names the server limit and 500', async ({
+  page,
+}) => {
   await openChat(page);
   await answerChat(page, 200, {
     reply: 'ok',
@@ -280,5 +325,6 @@ interface Hook {
     pickImage(base64: string): void;
     pickCancel(): void;
     pickFail(message: string): void;
+    imagePicker: { requests: Array<{ source: string; options: unknown }> };
   };
 }

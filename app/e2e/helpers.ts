@@ -26,7 +26,19 @@ export async function openApp(page: Page, options: StartOptions = {}, path = './
   );
   await page.addInitScript(() => {
     const scale = Number(sessionStorage.getItem('learnTestTextScale') || 0);
-    if (scale) document.documentElement.style.fontSize = `${16 * scale}px`;
+    if (!scale) return;
+    // Init scripts run before the document element exists: apply the size as soon as it does.
+    const apply = () => (document.documentElement.style.fontSize = `${16 * scale}px`);
+    if (document.documentElement) {
+      apply();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!document.documentElement) return;
+      observer.disconnect();
+      apply();
+    });
+    observer.observe(document, { childList: true });
   });
   await page.goto(path);
 }

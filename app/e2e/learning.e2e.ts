@@ -147,7 +147,10 @@ test('home follows progress live after a lesson is finished', async ({ page }) =
   await page.locator('[data-key="lesson_tile_1"]').click();
   // The course's only lesson is its last: finishing it returns to the course list.
   await topScreen(page).locator('[data-key="lesson_next_button"]').click();
-  await expect(page.locator('[data-key="lesson_tile_1"]')).toHaveAttribute('data-state', 'finished');
+  await expect(page.locator('[data-key="lesson_tile_1"]')).toHaveAttribute(
+    'data-state',
+    'finished',
+  );
   await page.goBack();
   await expect(page.locator('[data-key="course_card_middle"]')).toContainText('Пройдено 1 из 1');
   await page.locator('[data-nav-target="0"]').click();

@@ -143,7 +143,7 @@ test.describe('about screen', () => {
     await expect(versionRow.locator('.MuiTouchRipple-root')).toHaveCount(0);
     await expect(page.locator('[data-key="about_screen"]')).toBeVisible();
     await expect(page.locator('[data-layer="screen"]')).toHaveCount(1);
-    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.getByRole('status').count()).toBe(0);
   });
 
   test('copying the address puts exactly the address on the clipboard', async ({ page }) => {
@@ -177,8 +177,9 @@ test.describe('about screen', () => {
       (window as unknown as { releaseClipboard(): Promise<void> }).releaseClipboard(),
     );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kEmail);
+    // Counted once, not awaited: a snack bar that did appear would leave again after 2 s.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await page.getByRole('status').count()).toBe(0);
   });
 });
 

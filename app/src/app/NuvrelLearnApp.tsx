@@ -1,7 +1,9 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useObservable } from '#/lib/useObservable';
+import { SystemBars } from '#/platform/systemBars';
 import { S } from '#/l10n/strings';
+import { AppColors } from '#/theme/AppColors';
 import { buildAppTheme } from '#/theme/buildAppTheme';
 import { LocaleController } from './LocaleController';
 import { Navigator } from './Navigator';
@@ -23,6 +25,16 @@ export function NuvrelLearnApp() {
     document.documentElement.style.background = '';
     document.documentElement.style.colorScheme = mode;
   }, [mode, locale]);
+
+  // Android's status and navigation bars follow the appearance (nothing to do in a browser).
+  useEffect(() => {
+    const palette = AppColors._p;
+    void SystemBars.apply({
+      statusBar: palette.bg,
+      navigationBar: palette.navBar,
+      light: mode === 'light',
+    });
+  }, [mode]);
 
   return (
     <ThemeProvider theme={buildAppTheme()}>

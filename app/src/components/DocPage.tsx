@@ -22,8 +22,11 @@ export function DocPage({
   return (
     <ScreenScaffold title={title}>
       <Box
-        component="article"
+        component="main"
         data-key="doc_page"
+        // The text holds nothing focusable, so the page itself takes the focus for keyboard scrolling.
+        tabIndex={0}
+        aria-label={title}
         sx={{
           flex: 1,
           minHeight: 0,

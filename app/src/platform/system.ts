@@ -16,19 +16,26 @@ export interface SystemService {
 
 function nativeSystem(): SystemService {
   let steps = 0;
+  let current: (() => void) | undefined;
+  // Listens from start-up on: while no listener is registered, the plugin's own back handling
+  // only goes back in the WebView's history, so at the bottom of the stack the button would do
+  // nothing instead of leaving the app.
+  void App.addListener('backButton', () => {
+    if (steps === 0) {
+      void App.exitApp();
+      return;
+    }
+    steps -= 1;
+    current?.();
+  });
   return {
     push: () => void (steps += 1),
     drop: () => void (steps = Math.max(0, steps - 1)),
     onBack(handler) {
-      const pending = App.addListener('backButton', () => {
-        if (steps === 0) {
-          void App.exitApp();
-          return;
-        }
-        steps -= 1;
-        handler();
-      });
-      return () => void pending.then((listener) => listener.remove());
+      current = handler;
+      return () => {
+        if (current === handler) current = undefined;
+      };
     },
     timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   };

@@ -56,6 +56,7 @@ export function AboutScreen() {
   return (
     <ScreenScaffold title={S.t('about_title')}>
       <Box
+        component="main"
         data-key="about_screen"
         sx={{
           flex: 1,

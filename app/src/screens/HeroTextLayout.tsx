@@ -48,7 +48,6 @@ interface Fit {
 function FittedLine({ children }: { readonly children: ReactNode }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const lineRef = useRef<HTMLDivElement>(null);
-  const scaleRef = useRef(1);
   const [fit, setFit] = useState<Fit>({ scale: 1 });
   const fontsVersion = useFontsVersion();
 
@@ -57,15 +56,11 @@ function FittedLine({ children }: { readonly children: ReactNode }) {
     const line = lineRef.current;
     if (!box || !line) return;
     const measure = () => {
-      // The drawn size divided by the scale in use is the line's natural size.
-      const drawn = line.getBoundingClientRect();
-      const natural = {
-        width: drawn.width / scaleRef.current,
-        height: drawn.height / scaleRef.current,
-      };
-      const available = box.clientWidth;
+      // The used size, unlike the drawn one, ignores the transform: it is the natural size.
+      const used = getComputedStyle(line);
+      const natural = { width: parseFloat(used.width), height: parseFloat(used.height) };
+      const available = parseFloat(getComputedStyle(box).width);
       const scale = natural.width > available && available > 0 ? available / natural.width : 1;
-      scaleRef.current = scale;
       const height = scale === 1 ? undefined : natural.height * scale;
       setFit((old) => (old.scale === scale && old.height === height ? old : { scale, height }));
     };
@@ -115,8 +110,6 @@ export function HeroTextLayout() {
         overflow: 'hidden',
         borderRadius: '26px',
         background: linearGradient('to bottom right', 0xff1a1024, 0xff0c0813),
-        // Clips the canvas and the mascot to the rounded corners in every compositor path.
-        isolation: 'isolate',
       }}
     >
       <Starfield seed={7} count={46} focus={kStarfieldFocus} />
@@ -131,7 +124,6 @@ export function HeroTextLayout() {
             pb: '20px',
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'stretch',
             color: kTextOnSky,
           }}
         >

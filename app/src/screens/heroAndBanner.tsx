@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { LocaleController } from '#/app/LocaleController';
 import { FadedEdges } from '#/components/FadedEdges';
-import { useObservable } from '#/lib/useObservable';
 import { S } from '#/l10n/strings';
 import { HeroTextLayout } from './HeroTextLayout';
 import { LessonsCardTextLayout } from './LessonsCardTextLayout';
@@ -13,12 +12,12 @@ function spoken(...texts: readonly string[]): string {
 
 /**
  * The home screen's hero: drawn from the English texts in English, otherwise the prepared picture
- * in a box of 209:185 that it covers, its edges fading into the screen. Chosen at every render
- * from the current language, so a change of language swaps the form at once.
+ * in a box of 209:185 that it covers, its edges fading into the screen. The form is chosen at
+ * every render from the current language, so the re-render that a change of language brings
+ * swaps it.
  */
 export function _Hero() {
-  const locale = useObservable(LocaleController.locale);
-  if (locale === 'en') return <HeroTextLayout />;
+  if (LocaleController.isEn) return <HeroTextLayout />;
   return (
     <Box data-key="hero_picture" sx={{ width: '100%', aspectRatio: '209 / 185' }}>
       <FadedEdges
@@ -29,7 +28,12 @@ export function _Hero() {
         image={
           <img
             src="assets/images/hero_top.jpg"
-            alt={spoken(S.t('hero_line1'), 'NUVREL', S.t('hero_line2_suffix'))}
+            alt={spoken(
+              S.t('hero_line1'),
+              'NUVREL',
+              S.t('hero_line2_suffix'),
+              S.t('hero_subtitle'),
+            )}
             decoding="async"
             draggable={false}
             style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
@@ -45,8 +49,7 @@ export function _Hero() {
  * picture at the full width with its proportions kept, its edges fading into the screen.
  */
 export function _Banner() {
-  const locale = useObservable(LocaleController.locale);
-  if (locale === 'en') return <LessonsCardTextLayout />;
+  if (LocaleController.isEn) return <LessonsCardTextLayout />;
   return (
     <FadedEdges
       top={0.06}

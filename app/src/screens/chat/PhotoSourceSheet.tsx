@@ -37,7 +37,12 @@ export function _PhotoSourceSheet({
     </ListItemButton>
   );
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 28, borderTopRightRadius: 28 } } }}
+    >
       <Box
         data-key="chat_photo_sheet"
         sx={{

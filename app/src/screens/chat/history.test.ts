@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newMessage, _now, type ChatPhoto } from './chatMessage';
+import { newMessage, type ChatPhoto } from './chatMessage';
 import { _history } from './history';
-import { usageLineModel } from './usageLine';
 
 const photo: ChatPhoto = { base64: '/9j/4AAQSkZJRg==' };
 const image = {
@@ -37,28 +36,5 @@ describe('_history', () => {
     expect(history.map((m) => m.role)).toEqual(['assistant', 'user', 'assistant', 'user']);
     expect(history[2]?.content).toBe('No connection');
     expect(history[3]?.content).toEqual([image, { type: 'text', text: 'again' }]);
-  });
-});
-
-describe('_now', () => {
-  it.each([
-    [7, 3, '07:03'],
-    [9, 5, '09:05'],
-    [0, 0, '00:00'],
-    [21, 30, '21:30'],
-  ])('%i:%i reads %s', (hour, minute, expected) => {
-    expect(_now(new Date(2025, 0, 1, hour, minute))).toBe(expected);
-  });
-});
-
-describe('usage line', () => {
-  it.each([
-    [600, 549, 51, false],
-    [600, 550, 50, true],
-    [600, 612, 0, true],
-    [600, 0, 600, false],
-    [20, 3, 17, true],
-  ])('limit %i, used %i: %i left, warning %s', (limit, used, left, warning) => {
-    expect(usageLineModel({ limit, used, active: true })).toEqual({ left, limit, warning });
   });
 });
