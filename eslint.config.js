@@ -30,7 +30,7 @@ export default tseslint.config(
           message: 'Text is never inserted as HTML.',
         },
         {
-          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
+          selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
           message: 'Text is never inserted as HTML.',
         },
       ],

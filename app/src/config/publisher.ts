@@ -12,11 +12,12 @@ export const kPublisher = {
   appVersion: '1.2.8',
   /**
    * The legal identification in each language, two lines: the entity's form and name, then its
-   * tax (INN) and state registration (OGRN) numbers.
+   * tax (INN) and state registration (OGRN) numbers. Until the publisher's own numbers are filled
+   * in, these carry deliberately wrong check digits, so that they can belong to no real company.
    */
   legalEntity: {
-    ru: 'ООО «Кестроу»\nИНН 9728051631, ОГРН 1237700418526',
-    en: 'Kestrow LLC\nINN 9728051631, OGRN 1237700418526',
+    ru: 'ООО «Кестроу»\nИНН 9728051632, ОГРН 1237700418527',
+    en: 'Kestrow LLC\nINN 9728051632, OGRN 1237700418527',
   },
   /**
    * The prices of the paid access described in the terms of use. A price is one ready-made text for
