@@ -326,5 +326,24 @@ interface Hook {
     pickCancel(): void;
     pickFail(message: string): void;
     imagePicker: { requests: Array<{ source: string; options: unknown }> };
+    setTheme(mode: 'light' | 'dark'): Promise<void>;
+    setLocale(code: string): Promise<void>;
   };
 }
+
+test('a change of appearance and language mid-conversation restyles the bubbles in place', async ({
+  page,
+}) => {
+  await openChat(page);
+  const greeting = bubbles(page).first().locator('> div');
+  await expect(greeting).toHaveCSS('border-top-color', 'rgb(46, 37, 64)');
+  await page.evaluate(async () => {
+    const hook = (window as never as Hook).__learnTest;
+    await hook.setTheme('light');
+    await hook.setLocale('ru');
+  });
+  await expect(greeting).toHaveCSS('border-top-color', 'rgb(227, 220, 242)');
+  await expect(greeting.getByRole('button', { name: 'Хороший ответ' })).toBeVisible();
+  // The greeting keeps the language it was made in.
+  await expect(greeting).toContainText('Hello! I am Nuvrel.');
+});

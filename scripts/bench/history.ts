@@ -59,13 +59,13 @@ const reencodeTurnMs = timeMs(() => {
 });
 
 const lines: Array<[string, string]> = [
-  ['history_messages', String(kMessages)],
-  ['history_photos', String(photos)],
-  ['history_ms', historyMs.toFixed(3)],
-  ['history_turn_with_json_ms', turnMs.toFixed(2)],
-  ['history_request_body_mb', (bodyBytes / 1024 / 1024).toFixed(2)],
-  ['history_photo_encode_once_ms', encodeOneMs.toFixed(2)],
-  ['history_reference_reencoding_turn_ms', reencodeTurnMs.toFixed(2)],
-  ['history_turn_vs_reference_ratio', (turnMs / reencodeTurnMs).toFixed(3)],
+  ['history.messages', String(kMessages)],
+  ['history.photos', String(photos)],
+  ['history.build_ms', historyMs.toFixed(3)],
+  ['history.turn_ms', `${turnMs.toFixed(2)} (the list and its JSON text)`],
+  ['history.request_body_mb', (bodyBytes / 1024 / 1024).toFixed(2)],
+  ['history.photo_encode_once_ms', `${encodeOneMs.toFixed(2)} (once per picked photo)`],
+  ['history.reference.reencoding_turn_ms', `${reencodeTurnMs.toFixed(2)} (every photo re-encoded)`],
+  ['history.ratio', `${(turnMs / reencodeTurnMs).toFixed(3)} (turn / re-encoding turn)`],
 ];
 for (const [name, value] of lines) console.log(`${name}: ${value}`);

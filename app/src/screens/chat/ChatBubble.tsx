@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Box } from '@mui/material';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
@@ -15,6 +15,7 @@ import { fs } from '#/theme/typography';
 import { _ActionChip } from './ActionChip';
 import { photoSource, type _Msg } from './chatMessage';
 import { controlLabel } from './controlLabels';
+import { useAppLook } from './useAppLook';
 
 /** Liked, disliked, or not rated; it lives only as long as the bubble's view. */
 type Rating = boolean | undefined;
@@ -25,11 +26,17 @@ function commonShadow(): string {
   return `0 7px 14px rgba(0, 0, 0, ${AppColors.shadowAlpha})`;
 }
 
-/** One message: the learner's on the right in the accent colour, the assistant's on the left. */
-export function _Bubble({ message }: { readonly message: _Msg }) {
+/**
+ * One message: the learner's on the right in the accent colour, the assistant's on the left.
+ * Messages never change, so a bubble renders again only for a change of its own (typing in the
+ * composer re-renders the screen, not every answer).
+ */
+export const _Bubble = memo(function _Bubble({ message }: { readonly message: _Msg }) {
   const { isUser } = message;
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
   const [_rating, setRating] = useState<Rating>(undefined);
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  useAppLook();
   return (
     <Box
       data-key="chat_bubble"
@@ -97,7 +104,7 @@ export function _Bubble({ message }: { readonly message: _Msg }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** Rating and copy under an answer, and its time on the right. */
 function _ActionRow({
