@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Tooltip } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { AppBar, Box, Toolbar } from '@mui/material';
 import { useNavigator } from '#/app/Navigator';
-import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { fs } from '#/theme/typography';
+import { BackButton } from './BackButton';
 
 /**
  * A pushed screen: a flat top bar with the standard back control, which pops the screen, and the
@@ -32,15 +31,7 @@ export function ScreenScaffold({
     >
       <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar disableGutters sx={{ minHeight: `${barHeight}px !important`, px: 0.5, gap: 0.5 }}>
-          <Tooltip title={S.t('common_back')}>
-            <IconButton
-              aria-label={S.t('common_back')}
-              onClick={() => navigator.pop()}
-              sx={{ color: AppColors.textPrimary, width: 48, height: 48 }}
-            >
-              <ArrowBackRounded />
-            </IconButton>
-          </Tooltip>
+          <BackButton onBack={() => navigator.pop()} size={48} />
           <Box
             component="h1"
             sx={{

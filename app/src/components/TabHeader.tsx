@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Box, IconButton, Tooltip } from '@mui/material';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { S } from '#/l10n/strings';
+import { Box } from '@mui/material';
 import { AppColors } from '#/theme/AppColors';
+import { BackButton } from './BackButton';
 import { fs } from '#/theme/typography';
 
 const kSide = 40;
@@ -22,15 +21,7 @@ export function TabHeader({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: kSide }}>
-      <Tooltip title={S.t('common_back')}>
-        <IconButton
-          aria-label={S.t('common_back')}
-          onClick={onBack}
-          sx={{ color: AppColors.textPrimary, minWidth: kSide, minHeight: kSide, p: 0 }}
-        >
-          <ArrowBackRounded />
-        </IconButton>
-      </Tooltip>
+      <BackButton onBack={onBack} size={kSide} />
       <Box
         component="h1"
         sx={{

@@ -8,12 +8,12 @@ import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TagRounded from '@mui/icons-material/TagRounded';
 import { useIsTopScreen, useNavigator } from '#/app/Navigator';
 import { showSnack } from '#/app/snacks';
+import { IconBadge } from '#/components/IconBadge';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
 import { platform } from '#/platform';
 import { AppColors } from '#/theme/AppColors';
-import { accentGradient, kPurpleAccent } from '#/theme/accents';
 import { fs } from '#/theme/typography';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
@@ -138,23 +138,7 @@ function _Row({
   } as const;
   const content: ReactNode = (
     <>
-      <Box
-        aria-hidden
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          borderRadius: '12px',
-          background: accentGradient(kPurpleAccent),
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          '& svg': { fontSize: 22 },
-        }}
-      >
-        {icon}
-      </Box>
+      <IconBadge icon={icon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: fs(15), fontWeight: 700, color: AppColors.textPrimary }}>{title}</Box>
         <Box
@@ -175,13 +159,7 @@ function _Row({
     );
   }
   return (
-    <ButtonBase
-      data-key="about_row"
-      aria-label={title}
-      aria-describedby={valueId}
-      onClick={onTap}
-      sx={look}
-    >
+    <ButtonBase data-key="about_row" aria-describedby={valueId} onClick={onTap} sx={look}>
       {content}
       <Box
         component="span"

@@ -1,9 +1,10 @@
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { useNavigator, type NavigatorApi } from '#/app/Navigator';
 import { showSnack } from '#/app/snacks';
 import { AutoFitText } from '#/components/AutoFitText';
+import { LoadingView } from '#/components/Centered';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import type { CourseInfo } from '#/config/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
@@ -41,9 +42,7 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
     <ScreenScaffold title={title} barHeight={76}>
       {outcome.state !== 'done' ? (
         // A failed load keeps the indicator: the next visit tries again.
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <LoadingView />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
           <Box

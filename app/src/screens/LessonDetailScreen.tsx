@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
@@ -7,6 +7,7 @@ import { LocaleController } from '#/app/LocaleController';
 import { useNavigator } from '#/app/Navigator';
 import { Convex } from '#/components/Convex';
 import { MarkdownLite } from '#/components/MarkdownLite';
+import { CenteredColumn, LoadingView } from '#/components/Centered';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import type { Lesson, LessonBody } from '#/data/lessons';
 import { ProgressRepository } from '#/data/progress';
@@ -68,11 +69,7 @@ export function LessonDetailScreen({
   if (outcome.state === 'failed') {
     body = <_ErrorView onRetry={restart} />;
   } else if (outcome.state === 'pending') {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else {
     const showNotice = LocaleController.isEn && !outcome.value.translated;
     body = (
@@ -162,18 +159,7 @@ function _DoneBadge() {
 
 function _ErrorView({ onRetry }: { readonly onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: '24px',
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn role="alert">
       <ErrorOutlineRounded sx={{ fontSize: 40, color: AppColors.textSecondary }} />
       <Box sx={{ height: 12 }} />
       <Box sx={{ fontSize: fs(16), fontWeight: 700 }}>{S.t('lesson_body_error_title')}</Box>
@@ -193,6 +179,6 @@ function _ErrorView({ onRetry }: { readonly onRetry: () => void }) {
           {S.t('common_try_again')}
         </Box>
       </Convex>
-    </Box>
+    </CenteredColumn>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Box, CircularProgress, LinearProgress } from '@mui/material';
+import { Box, LinearProgress } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -7,6 +7,7 @@ import { useNavigator } from '#/app/Navigator';
 import { useRootShell } from '#/app/RootShell';
 import { AutoFitText } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
+import { LoadingView } from '#/components/Centered';
 import { TabHeader } from '#/components/TabHeader';
 import { kCourses, type CourseInfo } from '#/config/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
@@ -40,11 +41,7 @@ export function LessonsScreen() {
 
   if (outcome.state !== 'done') {
     // A failed load keeps the indicator for the life of this page.
-    return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <LoadingView />;
   }
 
   const titles = kCardTitles();

@@ -8,6 +8,7 @@ import { useNavigator } from '#/app/Navigator';
 import { ThemeController } from '#/app/ThemeController';
 import type { AppThemeMode } from '#/app/themeMode';
 import { FadedEdges } from '#/components/FadedEdges';
+import { IconBadge } from '#/components/IconBadge';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository } from '#/data/progress';
 import { S } from '#/l10n/strings';
@@ -157,32 +158,9 @@ function _stat(label: string, value: string): ReactElement {
   );
 }
 
-function _badge(icon: ReactElement): ReactElement {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 42,
-        height: 42,
-        flexShrink: 0,
-        borderRadius: '12px',
-        background: accentGradient(kPurpleAccent),
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& svg': { fontSize: 22 },
-      }}
-    >
-      {icon}
-    </Box>
-  );
-}
-
 function _tile(icon: ReactElement, title: string, subtitle: string, onTap: () => void) {
   return (
     <ButtonBase
-      aria-label={title}
       onClick={onTap}
       sx={{
         ...cardLook(),
@@ -194,7 +172,7 @@ function _tile(icon: ReactElement, title: string, subtitle: string, onTap: () =>
         overflow: 'hidden',
       }}
     >
-      {_badge(icon)}
+      <IconBadge icon={icon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontSize: fs(15), fontWeight: 700, color: AppColors.textPrimary }}>{title}</Box>
         <Box

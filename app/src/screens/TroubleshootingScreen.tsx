@@ -1,6 +1,7 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { LocaleController } from '#/app/LocaleController';
 import { MarkdownLite } from '#/components/MarkdownLite';
+import { CenteredColumn, LoadingView } from '#/components/Centered';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { usePending } from '#/lib/usePending';
 import { S } from '#/l10n/strings';
@@ -18,36 +19,22 @@ export function TroubleshootingScreen() {
 
   let body;
   if (outcome.state === 'pending') {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    body = <LoadingView />;
   } else if (outcome.state === 'done' && outcome.value.length > 0) {
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
         <MarkdownLite text={outcome.value} />
       </Box>
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: '24px',
-          textAlign: 'center',
-        }}
-      >
+      <CenteredColumn>
         <Box sx={{ fontSize: fs(15), lineHeight: 1.5 }}>{S.t('trouble_load_error')}</Box>
         <Box sx={{ height: 16 }} />
         <Button variant="contained" onClick={restart} sx={{ fontSize: fs(14) }}>
           {S.t('common_retry')}
         </Button>
-      </Box>
+      </CenteredColumn>
     );
   }
 

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+
+/** A column centred in the remaining height, inset 24: the error views of the document screens. */
+export function CenteredColumn({
+  role,
+  children,
+}: {
+  readonly role?: 'alert';
+  readonly children: ReactNode;
+}) {
+  return (
+    <Box
+      role={role}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: '24px',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The centred circular progress indicator of a screen that is loading. */
+export function LoadingView() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress />
+    </Box>
+  );
+}
