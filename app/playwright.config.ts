@@ -27,7 +27,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${kAppPort}`,
+      command: `npx vite preview --mode e2e --outDir dist-e2e --port ${kAppPort} --bypass-lock`,
       url: `http://127.0.0.1:${kAppPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

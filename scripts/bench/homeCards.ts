@@ -7,7 +7,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, kChromiumArgs } from '../../app/e2e/chromium';
 
 const kRuns = 7;
-const kPort = 4190;
+const kPort = 4192;
 
 spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
   cwd: 'app',
@@ -15,15 +15,23 @@ spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--l
 });
 const preview = spawn(
   'npx',
-  ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(kPort)],
-  {
-    cwd: 'app',
-    stdio: 'ignore',
-  },
+  [
+    'vite',
+    'preview',
+    '--mode',
+    'e2e',
+    '--outDir',
+    'dist-e2e',
+    '--port',
+    String(kPort),
+    '--bypass-lock',
+  ],
+  // Its own process group, so that stopping it also stops the server that npx started.
+  { cwd: 'app', stdio: 'ignore', detached: true },
 );
 
 async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
+  for (let i = 0; i < 300; i += 1) {
     try {
       if ((await fetch(url)).ok) return;
     } catch {
@@ -63,5 +71,5 @@ try {
   );
   console.log(`home_cards_settled_ms_range: ${times[0]!.toFixed(0)}-${times.at(-1)!.toFixed(0)}`);
 } finally {
-  preview.kill();
+  if (preview.pid) process.kill(-preview.pid);
 }
