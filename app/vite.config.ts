@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const kSettings = ['VITE_LEARN_BASE_URL', 'VITE_LEARN_API_KEY', 'VITE_LEARN_DEVICE_SALT'] as const;
 
@@ -17,18 +18,65 @@ function policyForBuildsOnly(): Plugin {
   };
 }
 
+/**
+ * The web app manifest and the service worker (registered by src/platform/offlineCache.ts, in the
+ * web build only). The worker precaches the whole app: its code and fonts, and every asset
+ * (lessons, indexes, pictures, documents), so all of it works offline after the first visit.
+ */
+function offlineWebApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifest: {
+      name: 'Обучение Nuvrel ИИ',
+      short_name: 'Nuvrel ИИ',
+      description: 'Уроки работы с ИИ-ассистентом Nuvrel · Lessons on working with Nuvrel AI',
+      lang: 'ru',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#0F0B16',
+      theme_color: '#0F0B16',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,json,md,png,jpg,webmanifest}'],
+      // The page an outdated Android WebView shows; a browser never needs it.
+      globIgnores: ['webview-update.html'],
+      // Only the build's hashed files may skip revisioning. The lessons live under assets/ too,
+      // with stable names: they need revisions, or an updated lesson would never reach the cache.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      // Navigations within the app open it; a missing asset or file is never answered with the
+      // app's page (a missing lesson must fail, not pass for one).
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/assets\//, /\/[^/]+\.[^/]+$/],
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
   if (mode === 'production') {
     for (const name of kSettings) {
-      if (!env[name]) throw new Error(`${name} must be set for a production build (.env.production)`);
+      if (!env[name])
+        throw new Error(`${name} must be set for a production build (.env.production)`);
     }
   }
   return {
     base: './',
     // Unknown paths must answer 404, never the app's page: a missing lesson must not pass for one.
     appType: 'mpa',
-    plugins: [react(), policyForBuildsOnly()],
+    plugins: [react(), policyForBuildsOnly(), offlineWebApp()],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -5,7 +5,7 @@
  * (application id, app names, permissions, network policy, icons, WebView floor). Prints each
  * fault; exits 1 on any.
  *
- * The sync needs a production build. Without app/.env.production (or the settings in the
+ * The sync needs a production build. Without app/.env.production[.local] (or the settings in the
  * environment) it builds with placeholder settings; run `npm run android:sync` again with real
  * settings before building an APK.
  * Usage: node --import tsx scripts/checkAndroid.ts
@@ -174,7 +174,7 @@ export function checkProject(): string[] {
 /** The settings of the sync's build: real ones when configured, else the placeholders. */
 function buildEnv(): NodeJS.ProcessEnv {
   const configured =
-    existsSync(join(kAppDir, '.env.production')) ||
+    ['.env.production', '.env.production.local'].some((name) => existsSync(join(kAppDir, name))) ||
     Object.keys(kPlaceholderSettings).every((name) => process.env[name]);
   return configured ? process.env : { ...process.env, ...kPlaceholderSettings };
 }

@@ -46,6 +46,8 @@ run('types (app)', npx, ['tsc', '--noEmit', '-p', 'app']);
 run('types (server)', npx, ['tsc', '--noEmit', '-p', 'server']);
 run('types (scripts)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']);
 run('content', 'node', ['--import', 'tsx', 'scripts/checkContent.ts']);
+run('release bundle', 'node', ['--import', 'tsx', 'scripts/checkRelease.ts']);
+run('android project', 'node', ['--import', 'tsx', 'scripts/checkAndroid.ts']);
 
 const vitestReport = join(results, 'vitest.json');
 run('unit tests', npx, [

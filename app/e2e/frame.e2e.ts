@@ -35,7 +35,8 @@ test('the language switch re-renders in place, keeps the tab state and survives 
   await openApp(page);
   const toggle = page.locator('[data-key="language_toggle"]');
   await expect(toggle).toHaveText('RU');
-  await expect(toggle).toHaveAccessibleName('Язык интерфейса');
+  await expect(toggle).toHaveAccessibleName('Язык интерфейса: RU');
+  await expect(toggle).toHaveRole('button');
   await toggle.click();
   await expect(toggle).toHaveText('EN');
   expect(await navLabels(page)).toEqual(['Home', 'Chat', 'Guide', 'Profile']);

@@ -327,10 +327,12 @@ function _ProgressCard({
 /** The language switch: shows the language in use; a tap switches to the other one. */
 function LanguageToggle() {
   const locale = useObservable(LocaleController.locale);
+  const shown = locale === 'ru' ? 'RU' : 'EN';
   return (
     <ButtonBase
       onClick={() => void LocaleController.toggle()}
-      aria-label={S.t('lang_switch_hint')}
+      // The hint, then the language shown, so the spoken name contains the visible text.
+      aria-label={`${S.t('lang_switch_hint')}: ${shown}`}
       data-key="language_toggle"
       sx={{
         borderRadius: '20px',
@@ -345,7 +347,7 @@ function LanguageToggle() {
     >
       <LanguageRounded sx={{ fontSize: 14 }} />
       <Box component="span" sx={{ fontSize: fs(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
-        {locale === 'ru' ? 'RU' : 'EN'}
+        {shown}
       </Box>
     </ButtonBase>
   );
