@@ -220,7 +220,12 @@ test('the lessons banner is the picture in Russian and the text card in English'
   await routeCatalogue(page);
   await openApp(page);
   await page.locator('[data-key="home_block"]').first().click();
-  await expect(page.locator('img[src$="lessons_card.jpg"]')).toBeVisible();
+  const banner = page.locator('img[src$="lessons_card.jpg"]');
+  await expect(banner).toBeVisible();
+  // Its edges fade into the screen: two masks on the picture itself.
+  expect(await banner.evaluate((el) => getComputedStyle(el).maskImage)).toMatch(
+    /linear-gradient.*linear-gradient/,
+  );
   await page.evaluate(() =>
     (window as unknown as { __learnTest: Hook }).__learnTest.setLocale('en'),
   );

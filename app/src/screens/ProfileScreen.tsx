@@ -8,6 +8,7 @@ import { useNavigator } from '#/app/Navigator';
 import { ThemeController } from '#/app/ThemeController';
 import type { AppThemeMode } from '#/app/themeMode';
 import { FadedEdges } from '#/components/FadedEdges';
+import { AssetPicture } from '#/components/AssetPicture';
 import { IconBadge } from '#/components/IconBadge';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository } from '#/data/progress';
@@ -106,14 +107,7 @@ function _LearnerCard() {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ width: 210, maxWidth: '100%' }}>
         <FadedEdges
-          image={
-            <img
-              src={kRobotPicture}
-              alt=""
-              decoding="async"
-              style={{ display: 'block', width: '100%', height: 'auto' }}
-            />
-          }
+          image={<AssetPicture src={kRobotPicture} alt="" />}
           top={0.1}
           bottom={0.22}
           left={0.14}

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { LocaleController } from '#/app/LocaleController';
 import { FadedEdges } from '#/components/FadedEdges';
+import { AssetPicture } from '#/components/AssetPicture';
 import { S } from '#/l10n/strings';
 import { HeroTextLayout } from './HeroTextLayout';
 import { LessonsCardTextLayout } from './LessonsCardTextLayout';
@@ -26,7 +27,7 @@ export function _Hero() {
         left={0.06}
         right={0.06}
         image={
-          <img
+          <AssetPicture
             src="assets/images/hero_top.jpg"
             alt={spoken(
               S.t('hero_line1'),
@@ -34,9 +35,7 @@ export function _Hero() {
               S.t('hero_line2_suffix'),
               S.t('hero_subtitle'),
             )}
-            decoding="async"
-            draggable={false}
-            style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            cover
           />
         }
       />
@@ -57,13 +56,10 @@ export function _Banner() {
       left={0.06}
       right={0.06}
       image={
-        <img
-          data-key="banner_picture"
+        <AssetPicture
+          dataKey="banner_picture"
           src="assets/images/lessons_card.jpg"
           alt={spoken(S.t('lessons_card_title'), S.t('lessons_card_sub'))}
-          decoding="async"
-          draggable={false}
-          style={{ display: 'block', width: '100%', height: 'auto' }}
         />
       }
     />

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { FadedEdges } from '#/components/FadedEdges';
+import { AssetPicture } from '#/components/AssetPicture';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { fs } from '#/theme/typography';
@@ -9,14 +10,7 @@ export function _HeaderPicture() {
   return (
     <Box data-key="chat_header_picture" sx={{ flexShrink: 0 }}>
       <FadedEdges
-        image={
-          <img
-            src="assets/images/chat_header.jpg"
-            alt=""
-            decoding="async"
-            style={{ display: 'block', width: '100%', height: 'auto' }}
-          />
-        }
+        image={<AssetPicture src="assets/images/chat_header.jpg" alt="" />}
         top={0.1}
         bottom={0.26}
         left={0.14}
