@@ -5,12 +5,16 @@
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { z } from 'zod/mini';
 import {
   describeIssue,
   englishAssetOf,
   kLessonIndexEntry,
   kOverlayEntry,
 } from '../app/src/data/lessonIndexSchema';
+
+// The app's schemas carry no messages of their own; the check explains each fault in English.
+z.config(z.locales.en());
 
 const kCourseIds = ['free', 'basic', 'middle', 'advanced'];
 const kIndex = 'assets/lessons/index.json';

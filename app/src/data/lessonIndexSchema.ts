@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One element of "assets/lessons/index.json"; no member has a default and none may be null. */
 export const kLessonIndexEntry = z.object({
   course: z.string(),
   courseLabel: z.string(),
-  number: z.number().int(),
+  number: z.int(),
   title: z.string(),
   subtitle: z.string(),
   asset: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Observable } from '#/lib/observable';
 import { S } from '#/l10n/strings';
 import { platform } from '#/platform';
@@ -34,8 +34,12 @@ export interface ChatUsage {
 const kDefaultUsage: ChatUsage = { limit: 600, used: 0, active: false };
 
 /** A count: absent or null takes the default; a fraction is cut toward zero; not a number fails. */
-const UsageCount = z.number().nullish();
-const UsageJson = z.object({ limit: UsageCount, used: UsageCount, active: z.unknown().optional() });
+const UsageCount = z.nullish(z.number());
+const UsageJson = z.object({
+  limit: UsageCount,
+  used: UsageCount,
+  active: z.optional(z.unknown()),
+});
 
 export const ChatUsage = {
   default: kDefaultUsage,
@@ -62,7 +66,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const SuccessBody = z.object({ reply: z.string().nullish(), chat_usage: z.unknown().optional() });
+const SuccessBody = z.object({ reply: z.nullish(z.string()), chat_usage: z.optional(z.unknown()) });
 
 /** The trimmed "detail" text of a refusal, or nothing when it has no usable one. */
 function _detail(response: HttpResponse): string | undefined {
@@ -78,7 +82,7 @@ function _detail(response: HttpResponse): string | undefined {
 
 /** A failure in words the learner can pass on: what went wrong, not a stack or a schema dump. */
 function describeFailure(error: unknown): string {
-  if (error instanceof z.ZodError) {
+  if (error instanceof z.core.$ZodError) {
     const where = error.issues.map(
       (issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`,
     );

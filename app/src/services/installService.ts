@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { platform } from '#/platform';
 import { AppConfig } from './appConfig';
 import { parseJsonBody } from './jsonBody';
@@ -9,7 +9,7 @@ import { LocalStore } from './localStore';
 const kRegisterTimeoutMs = 20_000;
 const kFallbackIdDigits = 32;
 
-const InstallResponse = z.object({ install_id: z.string().nullish() });
+const InstallResponse = z.object({ install_id: z.nullish(z.string()) });
 
 /** The identifier issued to this installation, once known in this process; never emptied. */
 let _cachedInstallId: string | undefined;
