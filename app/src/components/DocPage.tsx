@@ -1,4 +1,6 @@
 import { Box } from '@mui/material';
+import { kPublisher } from '#/config/publisher';
+import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { fs } from '#/theme/typography';
 import { ScreenScaffold } from './ScreenScaffold';
@@ -10,6 +12,11 @@ export type DocSection = readonly [title: string, body: string];
  * A read-only document page: the date line, then every section in the given order. Bodies are
  * plain text whose line breaks show as line breaks; nothing in them is a link or markup.
  */
+/** The placeholders of the documents' contacts sections: the same details in every language. */
+export function contactPlaceholders(): { legal: string; email: string; site: string } {
+  return { legal: S.t('legal_entity'), email: kPublisher.supportEmail, site: kPublisher.website };
+}
+
 export function DocPage({
   title,
   subtitle,

@@ -1,5 +1,4 @@
-import { DocPage, type DocSection } from '#/components/DocPage';
-import { kPublisher } from '#/config/publisher';
+import { contactPlaceholders, DocPage, type DocSection } from '#/components/DocPage';
 import { S } from '#/l10n/strings';
 
 /** Sections 1 to 8: the publisher's wording, without placeholders. */
@@ -11,14 +10,7 @@ export function PrivacyPolicyScreen() {
     S.t(`privacy_s${n}_title`),
     S.t(`privacy_s${n}_body`),
   ]);
-  sections.push([
-    S.t('privacy_s9_title'),
-    S.t('privacy_s9_body', {
-      legal: S.t('legal_entity'),
-      email: kPublisher.supportEmail,
-      site: kPublisher.website,
-    }),
-  ]);
+  sections.push([S.t('privacy_s9_title'), S.t('privacy_s9_body', contactPlaceholders())]);
   return (
     <DocPage
       title={S.t('privacy_title')}

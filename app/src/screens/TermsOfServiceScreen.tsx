@@ -1,4 +1,4 @@
-import { DocPage, type DocSection } from '#/components/DocPage';
+import { contactPlaceholders, DocPage, type DocSection } from '#/components/DocPage';
 import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
 
@@ -25,14 +25,7 @@ export function TermsOfServiceScreen() {
       }),
     ],
     ...kPlainSections.map((n): DocSection => [S.t(`terms_s${n}_title`), S.t(`terms_s${n}_body`)]),
-    [
-      S.t('terms_s10_title'),
-      S.t('terms_s10_body', {
-        legal: S.t('legal_entity'),
-        email: kPublisher.supportEmail,
-        site: kPublisher.website,
-      }),
-    ],
+    [S.t('terms_s10_title'), S.t('terms_s10_body', contactPlaceholders())],
   ];
   return (
     <DocPage
