@@ -5,7 +5,7 @@ import { platform } from '#/platform';
 export type LocaleCode = 'ru' | 'en';
 
 const kLocaleKey = 'app_locale_v1';
-export const kSupportedLocales: readonly LocaleCode[] = ['ru', 'en'];
+const kSupportedLocales: readonly LocaleCode[] = ['ru', 'en'];
 
 const locale = new Observable<LocaleCode>('ru');
 
@@ -14,7 +14,7 @@ function isSupported(code: unknown): code is LocaleCode {
 }
 
 /** A stored code is taken only when it is one of the supported ones; anything else leaves "ru". */
-export function readLocale(stored: string | undefined): LocaleCode {
+function readLocale(stored: string | undefined): LocaleCode {
   return isSupported(stored) ? stored : 'ru';
 }
 

@@ -8,7 +8,7 @@ const kThemeKey = 'app_theme_mode_v1';
 const mode = new Observable<AppThemeMode>('dark');
 
 /** Only the exact text "light" selects the light appearance; anything else leaves the default. */
-export function readThemeMode(stored: string | undefined): AppThemeMode {
+function readThemeMode(stored: string | undefined): AppThemeMode {
   return stored === 'light' ? 'light' : 'dark';
 }
 

@@ -6,7 +6,7 @@ import { platform } from '#/platform';
  * back applies (it leaves the app).
  */
 const steps: Array<() => void> = [];
-let unsubscribe: (() => void) | undefined;
+let listening = false;
 
 function onSystemBack(): void {
   steps.pop()?.();
@@ -18,7 +18,10 @@ function onSystemBack(): void {
  * after the step was already taken.
  */
 export function openBackStep(onBack: () => void): () => void {
-  unsubscribe ??= platform().system.onBack(onSystemBack);
+  if (!listening) {
+    platform().system.onBack(onSystemBack);
+    listening = true;
+  }
   const step = () => onBack();
   steps.push(step);
   platform().system.push();
@@ -28,11 +31,4 @@ export function openBackStep(onBack: () => void): () => void {
     steps.splice(index, 1);
     platform().system.drop();
   };
-}
-
-/** Forgets every step and the platform listener; for tests that start a fresh app. */
-export function resetBackStack(): void {
-  steps.length = 0;
-  unsubscribe?.();
-  unsubscribe = undefined;
 }

@@ -20,7 +20,7 @@ export interface PaintColour {
   readonly opacity: number;
 }
 
-export function cssOf(colour: PaintColour): string {
+function cssOf(colour: PaintColour): string {
   return css(colour.argb, colour.opacity);
 }
 

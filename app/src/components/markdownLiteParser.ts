@@ -43,7 +43,7 @@ const kWhitespace = new Set([
  * trailing-whitespace pattern is retried at every blank of the line and grows quadratic on long
  * runs of blanks.
  */
-export function trimLine(line: string): string {
+function trimLine(line: string): string {
   let start = 0;
   let end = line.length;
   while (start < end && kWhitespace.has(line.charCodeAt(start))) start++;

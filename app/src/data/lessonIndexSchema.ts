@@ -15,8 +15,8 @@ export type LessonIndexEntry = z.infer<typeof kLessonIndexEntry>;
 /** The English overlay's value for one lesson key: an object whose members are all strings. */
 export const kOverlayEntry = z.record(z.string(), z.string());
 
-export const kRuBodyPrefix = 'assets/lessons/';
-export const kEnBodyPrefix = 'assets/lessons_en/';
+const kRuBodyPrefix = 'assets/lessons/';
+const kEnBodyPrefix = 'assets/lessons_en/';
 
 /** The English body path of a Russian body path. */
 export function englishAssetOf(asset: string): string {

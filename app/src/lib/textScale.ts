@@ -39,7 +39,7 @@ function subscribe(listener: () => void): () => void {
   return scale.subscribe(listener);
 }
 
-export function currentTextScale(): number {
+function currentTextScale(): number {
   ensureProbe();
   return scale.value;
 }

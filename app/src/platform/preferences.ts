@@ -13,7 +13,7 @@ export interface PreferenceStore {
 }
 
 /** Parses a stored list: text that is not a JSON array reads as absent; non-strings are dropped. */
-export function parseStringList(raw: string | undefined): string[] | undefined {
+function parseStringList(raw: string | undefined): string[] | undefined {
   if (raw === undefined) return undefined;
   let parsed: unknown;
   try {
