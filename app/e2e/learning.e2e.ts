@@ -163,20 +163,60 @@ for (const scale of [1, 2]) {
   }) => {
     await routeCatalogue(page);
     await openApp(page, { textScale: scale });
+    // The height is measured anew whenever the catalogue, the fonts or the width arrive, so wait
+    // for the settled page before comparing.
+    await expect(page.locator('[data-percent]')).toHaveAttribute('data-percent', '0%');
+    await page.evaluate(() => document.fonts.ready);
     const column = page.locator('[data-key="home_column"]');
-    await expect(column).not.toHaveAttribute('data-block-height', '');
-    const heights = await page
-      .locator('[data-key="home_block"]')
-      .evaluateAll((blocks) => blocks.map((b) => Math.round(b.getBoundingClientRect().height)));
-    expect(new Set(heights).size).toBe(1);
-    expect(heights[0]).toBeGreaterThanOrEqual(126);
+    const measure = async () => {
+      const applied = Math.round(Number((await column.getAttribute('data-block-height')) || 0));
+      const heights = await page
+        .locator('[data-key="home_block"]')
+        .evaluateAll((blocks) => blocks.map((b) => Math.round(b.getBoundingClientRect().height)));
+      return heights.map((height) => height - applied);
+    };
+    await expect.poll(measure).toEqual([0, 0, 0]);
+    const applied = Number(await column.getAttribute('data-block-height'));
+    expect(applied).toBeGreaterThanOrEqual(126);
   });
 }
+
+test.describe('on a tall screen', () => {
+  test.use({ viewport: { width: 412, height: 1100 } });
+
+  test('home fills exactly one screen, the progress card ending 24 above the bottom', async ({
+    page,
+  }) => {
+    await routeCatalogue(page);
+    await openApp(page);
+    await expect(page.locator('[data-percent]')).toBeVisible();
+    const scroller = page.locator('[data-key="home_column"]').locator('..');
+    await expect
+      .poll(() =>
+        scroller.evaluate((el) => {
+          const hero = el.firstElementChild!.children[2]!;
+          const blocks = [hero, ...el.querySelectorAll('[data-key="home_block"]')].map((b) =>
+            b.getBoundingClientRect(),
+          );
+          const gaps = blocks.slice(1).map((b, i) => Math.round(b.top - blocks[i]!.bottom));
+          const box = el.getBoundingClientRect();
+          // No scrolling; the free height is spread evenly over the gaps above the cards, so the
+          // last card ends at the bottom inset.
+          return {
+            overflow: el.scrollHeight - el.clientHeight,
+            evenGaps: new Set(gaps).size === 1 && gaps[0]! > 14,
+            belowLast: Math.round(box.bottom - blocks[3]!.bottom),
+          };
+        }),
+      )
+      .toEqual({ overflow: 0, evenGaps: true, belowLast: 24 });
+  });
+});
 
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('home scrolls at text scale 2 and fills the screen at scale 1', async ({ page }) => {
+  test('home scrolls at text scale 2', async ({ page }) => {
     await routeCatalogue(page);
     await openApp(page);
     const scroller = page.locator('[data-key="home_column"]').locator('..');
