@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
 import { useNavigator } from '#/app/Navigator';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
 import { BackButton } from './BackButton';
+import { CentredTitle } from './CentredTitle';
 
 /**
  * A pushed screen: a flat top bar with the standard back control, which pops the screen, and the
@@ -32,20 +32,9 @@ export function ScreenScaffold({
       <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar disableGutters sx={{ minHeight: `${barHeight}px !important`, px: 0.5, gap: 0.5 }}>
           <BackButton onBack={() => navigator.pop()} size={48} />
-          <Box
-            component="h1"
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              m: 0,
-              textAlign: 'center',
-              fontSize: fs(17),
-              fontWeight: 700,
-              color: AppColors.textPrimary,
-            }}
-          >
+          <CentredTitle size={17} weight={700}>
             {title}
-          </Box>
+          </CentredTitle>
           <Box sx={{ width: 48, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>

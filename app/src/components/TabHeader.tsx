@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { AppColors } from '#/theme/AppColors';
 import { BackButton } from './BackButton';
-import { fs } from '#/theme/typography';
+import { CentredTitle } from './CentredTitle';
 
 const kSide = 40;
 
@@ -22,20 +21,9 @@ export function TabHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: kSide }}>
       <BackButton onBack={onBack} size={kSide} />
-      <Box
-        component="h1"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          m: 0,
-          textAlign: 'center',
-          fontSize: fs(20),
-          fontWeight: 800,
-          color: AppColors.textPrimary,
-        }}
-      >
+      <CentredTitle size={20} weight={800}>
         {title}
-      </Box>
+      </CentredTitle>
       <Box sx={{ width: kSide, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         {trailing}
       </Box>
