@@ -33,7 +33,6 @@ export async function buildApp(
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
     trustProxy: fastifyTrustProxy(config.trustProxy),
-    bodyLimit: config.limits.bodyBytes,
     requestTimeout: config.requestTimeoutMs,
   });
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
 import { readEnvFile } from './envFile.js';
 import { defaultTutorPrompt } from './tutor/upstream/defaultTutorPrompt.js';
+import type { UpstreamSettings } from './tutor/upstream/upstreamTutor.js';
 
 /** The server package folder; relative defaults are resolved from here, not from the cwd. */
 export const serverPackageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -24,16 +25,7 @@ const upstreamTimeoutHeadroomMs = 5_000;
 
 export type TrustProxy = boolean | number | string[];
 
-export type TutorConfig =
-  | { kind: 'offline' }
-  | {
-      kind: 'upstream';
-      url: string;
-      model: string;
-      key: string | undefined;
-      timeoutMs: number;
-      prompt: string;
-    };
+export type TutorConfig = { kind: 'offline' } | ({ kind: 'upstream' } & UpstreamSettings);
 
 export interface RateLimitConfig {
   /** Window of the two chat limits, in milliseconds. */
@@ -214,7 +206,7 @@ function tutorConfig(env: Env): TutorConfig {
   if (env.LEARN_TUTOR === 'offline') return { kind: 'offline' };
   if (env.LEARN_UPSTREAM_URL === undefined || env.LEARN_UPSTREAM_MODEL === undefined) {
     throw new ConfigError(
-      'LEARN_TUTOR=upstream needs LEARN_UPSTREAM_URL (the base URL of an OpenAI-compatible ' +
+      'LEARN_TUTOR=upstream needs LEARN_UPSTREAM_URL (the base URL of a chat-completions ' +
         'API, e.g. http://127.0.0.1:8080/v1) and LEARN_UPSTREAM_MODEL.',
     );
   }

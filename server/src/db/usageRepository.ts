@@ -10,7 +10,6 @@ export class UsageRepository {
   private readonly ensureRow: Statement<[string, string]>;
   private readonly increment: Statement<[string, string, number], { used: number }>;
   private readonly decrement: Statement<[string, string]>;
-  private readonly read: Statement<[string, string], { used: number }>;
   private readonly reserveInTransaction: (
     installId: string,
     month: string,
@@ -30,7 +29,6 @@ export class UsageRepository {
     this.decrement = db.prepare(
       'UPDATE usage SET used = used - 1 WHERE install_id = ? AND month = ? AND used > 0',
     );
-    this.read = db.prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?');
     // IMMEDIATE takes the write lock first, so two servers on one file cannot both pass the check.
     this.reserveInTransaction = db.transaction(
       (installId: string, month: string, limit: number) => {
@@ -51,9 +49,5 @@ export class UsageRepository {
   /** Gives back a reserved message for which no answer came. */
   release(installId: string, month: string): void {
     this.decrement.run(installId, month);
-  }
-
-  used(installId: string, month: string): number {
-    return this.read.get(installId, month)?.used ?? 0;
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hasCyrillic } from '../i18n/language.js';
 import { Refusal } from './refusal.js';
 
 /** The end of an oversized body is kept to tell the language of the learner's last message. */
@@ -12,7 +13,6 @@ const drainFactor = 4;
 /** Many tiny chunks are merged in batches so that memory follows the size of the body. */
 const batchChunks = 256;
 const smallChunkBytes = 16 * 1024;
-const cyrillic = /[\u0400-\u04FF]/;
 
 /**
  * Replaces the JSON body parser with one that bounds the body, answers an oversized one with a
@@ -52,10 +52,10 @@ export function registerJsonBodyParser(app: FastifyInstance, limitBytes: number)
         }
         return;
       }
-      const previous = tail ?? Buffer.concat([...merged, ...batch]);
+      const previous = tail ?? lastBytesOf([...merged, ...batch]);
       merged.length = 0;
       batch = [];
-      tail = lastBytes(Buffer.concat([lastBytes(previous), chunk]));
+      tail = lastBytesOf([previous, chunk]);
       if (received > drainLimit) finish(tooLarge(tail));
     };
     payload.on('data', onData);
@@ -77,11 +77,16 @@ export function registerJsonBodyParser(app: FastifyInstance, limitBytes: number)
   });
 }
 
-function lastBytes(buffer: Buffer): Buffer {
-  return buffer.length > tailBytes ? buffer.subarray(buffer.length - tailBytes) : buffer;
+/** The last `tailBytes` of the buffers joined, copying only the buffers that reach into them. */
+function lastBytesOf(buffers: readonly Buffer[]): Buffer {
+  let start = buffers.length;
+  let length = 0;
+  while (start > 0 && length < tailBytes) length += buffers[--start]!.length;
+  const joined = Buffer.concat(buffers.slice(start), length);
+  return joined.length > tailBytes ? joined.subarray(joined.length - tailBytes) : joined;
 }
 
 function tooLarge(tail: Buffer | undefined): Refusal {
-  const language = tail !== undefined && cyrillic.test(tail.toString('utf8')) ? 'ru' : undefined;
+  const language = tail !== undefined && hasCyrillic(tail.toString('utf8')) ? 'ru' : undefined;
   return new Refusal(413, 'conversation_too_long', {}, language);
 }

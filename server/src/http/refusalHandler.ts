@@ -34,15 +34,10 @@ export function registerRefusalHandler(app: FastifyInstance): void {
   });
 }
 
-/** Maps the framework's own errors (parsing, media type, limits) to refusals. */
+/** Maps the framework's own errors (parsing, media type) to refusals; the body limit is the parser's. */
 function refusalFor(error: FastifyError): Refusal {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return new Refusal(415, 'unsupported_media_type');
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return new Refusal(413, 'conversation_too_long');
-    default:
-      break;
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+    return new Refusal(415, 'unsupported_media_type');
   }
   const status = error.statusCode ?? 500;
   if (status === 404) return new Refusal(404, 'not_found');

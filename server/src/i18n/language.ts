@@ -2,9 +2,13 @@ export type Language = 'ru' | 'en';
 
 const cyrillic = /[\u0400-\u04FF]/;
 
+export function hasCyrillic(text: string): boolean {
+  return cyrillic.test(text);
+}
+
 /** The learner writes in Russian when the text holds any Cyrillic letter, otherwise in English. */
 export function languageOfText(text: string): Language {
-  return cyrillic.test(text) ? 'ru' : 'en';
+  return hasCyrillic(text) ? 'ru' : 'en';
 }
 
 /** The first language of an Accept-Language header, when it is one of ours. */

@@ -4,7 +4,7 @@ import { TutorFailure, type Tutor } from '../tutor.js';
 import { chatCompletionMessages } from './chatCompletionMessages.js';
 
 export interface UpstreamSettings {
-  /** Base URL of an OpenAI-compatible API, without the trailing "/chat/completions". */
+  /** Base URL of a chat-completions API, without the trailing "/chat/completions". */
   url: string;
   model: string;
   key: string | undefined;
@@ -28,7 +28,7 @@ const CompletionSchema = z.object({
     .min(1),
 });
 
-/** Asks a model behind an OpenAI-compatible chat-completions endpoint. */
+/** Asks a model behind a chat-completions endpoint. */
 export class UpstreamTutor implements Tutor {
   constructor(private readonly settings: UpstreamSettings) {}
 
