@@ -1,45 +1,17 @@
-import { Observable } from '#/lib/observable';
-import { once } from '#/lib/once';
-import { platform } from '#/platform';
+import { storedChoice } from '#/lib/storedChoice';
 
 export type LocaleCode = 'ru' | 'en';
 
-const kLocaleKey = 'app_locale_v1';
-const kSupportedLocales: readonly LocaleCode[] = ['ru', 'en'];
-
-const locale = new Observable<LocaleCode>('ru');
-
-function isSupported(code: unknown): code is LocaleCode {
-  return kSupportedLocales.includes(code as LocaleCode);
-}
-
 /** A stored code is taken only when it is one of the supported ones; anything else leaves "ru". */
-function readLocale(stored: string | undefined): LocaleCode {
-  return isSupported(stored) ? stored : 'ru';
-}
-
-const ensureLoaded = once(async () => {
-  let stored: string | undefined;
-  try {
-    stored = await platform().preferences.getString(kLocaleKey);
-  } catch {
-    return;
-  }
-  locale.set(readLocale(stored));
-});
-
-async function set(code: string): Promise<void> {
-  if (!isSupported(code) || code === locale.value) return;
-  locale.set(code);
-  await platform().preferences.setString(kLocaleKey, code);
-}
+const choice = storedChoice<LocaleCode>('app_locale_v1', ['ru', 'en'], 'ru');
 
 export const LocaleController = {
-  locale,
-  ensureLoaded,
-  set,
-  toggle: (): Promise<void> => set(locale.value === 'en' ? 'ru' : 'en'),
+  locale: choice.value,
+  ensureLoaded: choice.ensureLoaded,
+  /** Switches to a supported code; any other code is ignored. */
+  set: choice.set,
+  toggle: (): Promise<void> => choice.set(choice.value.value === 'en' ? 'ru' : 'en'),
   get isEn(): boolean {
-    return locale.value === 'en';
+    return choice.value.value === 'en';
   },
 };

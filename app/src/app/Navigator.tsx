@@ -94,11 +94,9 @@ export function Navigator({ children }: { readonly children: ReactNode }) {
   const topIndex = entries.length - 1;
   return (
     <NavigatorContext.Provider value={api}>
-      <Layer hidden={entries.length > 0} isTop={entries.length === 0}>
-        {children}
-      </Layer>
+      <Layer hidden={entries.length > 0}>{children}</Layer>
       {entries.map((entry, index) => (
-        <Layer key={entry.key} hidden={index !== topIndex} isTop={index === topIndex} pushed>
+        <Layer key={entry.key} hidden={index !== topIndex} pushed>
           {entry.screen}
         </Layer>
       ))}
@@ -108,16 +106,15 @@ export function Navigator({ children }: { readonly children: ReactNode }) {
 
 function Layer({
   hidden,
-  isTop,
   pushed = false,
   children,
 }: {
+  /** Every layer but the top one is hidden. */
   readonly hidden: boolean;
-  readonly isTop: boolean;
   readonly pushed?: boolean;
   readonly children: ReactNode;
 }) {
-  const context = useMemo(() => ({ isTop }), [isTop]);
+  const context = useMemo(() => ({ isTop: !hidden }), [hidden]);
   return (
     <ScreenContext.Provider value={context}>
       <Box

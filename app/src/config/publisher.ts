@@ -1,3 +1,5 @@
+import { version } from '../../package.json';
+
 /**
  * The publisher's public details: shown on the about and guide screens, in the legal documents and
  * in the troubleshooting error text. Nothing here is secret.
@@ -9,7 +11,8 @@ export const kPublisher = {
   website: 'kestrow.ru',
   /** The one address for support and data questions; also copied from the about screen. */
   supportEmail: 'support@kestrow.ru',
-  appVersion: '1.2.8',
+  /** The version in the package manifest, which the Android build reads too. */
+  appVersion: version,
   /**
    * The legal identification in each language, two lines: the entity's form and name, then its
    * tax (INN) and state registration (OGRN) numbers. Until the publisher's own numbers are filled

@@ -1,4 +1,5 @@
 import { LocaleController } from '#/app/LocaleController';
+import { base64ToBytes } from '#/lib/base64';
 import { ThemeController } from '#/app/ThemeController';
 import { capacitorPlatform, installPlatform } from './index';
 import { FakeDevice, FakeImagePicker, FakeNotifications } from './fakes';
@@ -44,9 +45,7 @@ export function install(): void {
       setLocale: (code: string) => LocaleController.set(code),
       setTheme: (mode: 'light' | 'dark') => ThemeController.set(mode),
       pickImage: (base64: string) => {
-        const binary = atob(base64);
-        const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-        imagePicker.next = { kind: 'image', bytes };
+        imagePicker.next = { kind: 'image', bytes: base64ToBytes(base64) };
       },
       pickCancel: () => (imagePicker.next = { kind: 'cancelled' }),
       pickFail: (message: string) => (imagePicker.next = new Error(message)),

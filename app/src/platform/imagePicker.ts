@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource, CameraDirection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { base64ToBytes } from '#/lib/base64';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -16,13 +17,6 @@ export type PickResult =
 
 export interface ImagePicker {
   pick(source: ImageSource, options: PickOptions): Promise<PickResult>;
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function nativePicker(): ImagePicker {
@@ -63,7 +57,7 @@ function chooseFile(source: ImageSource): Promise<File | undefined> {
 }
 
 /** Decodes with the photo's own orientation, fits it in the limits and re-encodes it as JPEG. */
-export async function toJpeg(file: Blob, options: PickOptions): Promise<Uint8Array> {
+async function toJpeg(file: Blob, options: PickOptions): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
   const scale = Math.min(1, options.maxWidth / bitmap.width, options.maxHeight / bitmap.height);
   const width = Math.max(1, Math.round(bitmap.width * scale));

@@ -12,7 +12,7 @@ const kFadeMs = 200;
  * background. The toolkit's own texts follow the current language.
  */
 export function buildAppTheme(): Theme {
-  const mode = ThemeController.isLight ? 'light' : 'dark';
+  const mode = ThemeController.mode.value;
   const fade = `background-color ${kFadeMs}ms ease, color ${kFadeMs}ms ease, border-color ${kFadeMs}ms ease`;
   return createTheme(
     {
