@@ -7,8 +7,8 @@ import { fs } from '#/theme/typography';
 
 export interface SnackRequest {
   readonly message: string;
-  /** CSS colour of the bar; its text is `textPrimary`. */
-  readonly background: string;
+  /** CSS colour of the bar, `surfaceAlt` of the current appearance unless given; its text is `textPrimary`. */
+  readonly background?: string;
   readonly durationMs?: number;
 }
 
@@ -47,7 +47,7 @@ export function SnackHost() {
         role="status"
         message={current?.message}
         sx={{
-          backgroundColor: current?.background,
+          backgroundColor: current?.background ?? AppColors.surfaceAlt,
           color: AppColors.textPrimary,
           fontSize: fs(14),
           width: '100%',

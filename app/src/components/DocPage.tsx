@@ -8,15 +8,15 @@ import { ScreenScaffold } from './ScreenScaffold';
 /** One section of a document: its title, which carries its own number, and its plain-text body. */
 export type DocSection = readonly [title: string, body: string];
 
-/**
- * A read-only document page: the date line, then every section in the given order. Bodies are
- * plain text whose line breaks show as line breaks; nothing in them is a link or markup.
- */
 /** The placeholders of the documents' contacts sections: the same details in every language. */
 export function contactPlaceholders(): { legal: string; email: string; site: string } {
   return { legal: S.t('legal_entity'), email: kPublisher.supportEmail, site: kPublisher.website };
 }
 
+/**
+ * A read-only document page: the date line, then every section in the given order. Bodies are
+ * plain text whose line breaks show as line breaks; nothing in them is a link or markup.
+ */
 export function DocPage({
   title,
   subtitle,

@@ -1,5 +1,3 @@
-import { version } from '../../package.json';
-
 /**
  * The publisher's public details: shown on the about and guide screens, in the legal documents and
  * in the troubleshooting error text. Nothing here is secret.
@@ -11,8 +9,8 @@ export const kPublisher = {
   website: 'kestrow.ru',
   /** The one address for support and data questions; also copied from the about screen. */
   supportEmail: 'support@kestrow.ru',
-  /** The version in the package manifest, which the Android build reads too. */
-  appVersion: version,
+  /** Kept equal to the package manifest's version, which the Android build reads. */
+  appVersion: '1.2.8',
   /**
    * The legal identification in each language, two lines: the entity's form and name, then its
    * tax (INN) and state registration (OGRN) numbers. Until the publisher's own numbers are filled

@@ -7,18 +7,15 @@ import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TagRounded from '@mui/icons-material/TagRounded';
 import { useIsTopScreen, useNavigator } from '#/app/Navigator';
-import { showSnack } from '#/app/snacks';
+import { copyWithNotice } from '#/app/copyWithNotice';
 import { IconBadge } from '#/components/IconBadge';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
-import { platform } from '#/platform';
 import { AppColors } from '#/theme/AppColors';
 import { fs } from '#/theme/typography';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from './TermsOfServiceScreen';
-
-const kCopiedSnackMs = 2000;
 
 /** Whether the calling screen is still mounted and on top, for work that finishes later. */
 function useShownRef() {
@@ -38,20 +35,8 @@ export function AboutScreen() {
   const navigator = useNavigator();
   const shown = useShownRef();
 
-  const copySupportAddress = async () => {
-    try {
-      await platform().clipboard.writeText(kPublisher.supportEmail);
-    } catch {
-      // Nothing was copied, so nothing may claim it was.
-      return;
-    }
-    if (!shown.current) return;
-    showSnack({
-      message: S.t('about_copied'),
-      background: AppColors.surfaceAlt,
-      durationMs: kCopiedSnackMs,
-    });
-  };
+  const copySupportAddress = () =>
+    copyWithNotice(kPublisher.supportEmail, S.t('about_copied'), () => shown.current);
 
   return (
     <ScreenScaffold title={S.t('about_title')}>

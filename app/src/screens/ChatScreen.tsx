@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { useRootShell } from '#/app/RootShell';
 import { showSnack, snackBottomOffset } from '#/app/snacks';
 import { TabHeader } from '#/components/TabHeader';
 import { bytesToBase64 } from '#/lib/base64';
+import { useMountedRef } from '#/lib/useMountedRef';
 import { useObservable } from '#/lib/useObservable';
 import { S } from '#/l10n/strings';
 import { platform } from '#/platform';
@@ -47,13 +48,7 @@ export function ChatScreen() {
   const messages = useRef(_messages);
   const sending = useRef(false);
   const picking = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   function setMessages(next: _Msg[]): void {
     messages.current = next;
@@ -125,11 +120,7 @@ export function ChatScreen() {
       if (result.kind === 'image') setAttachment({ base64: bytesToBase64(result.bytes) });
     } catch {
       if (alive.current) {
-        showSnack({
-          message: S.t('chat_photo_permission'),
-          background: AppColors.surfaceAlt,
-          durationMs: 3000,
-        });
+        showSnack({ message: S.t('chat_photo_permission'), durationMs: 3000 });
       }
     } finally {
       if (alive.current) setPicking(false);

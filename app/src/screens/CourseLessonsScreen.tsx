@@ -94,7 +94,7 @@ function _LessonTile({
 }) {
   const open = () => {
     if (closed) {
-      showSnack({ message: S.t('lesson_locked_snack'), background: AppColors.surfaceAlt });
+      showSnack({ message: S.t('lesson_locked_snack') });
       return;
     }
     navigator.push(<LessonDetailScreen lesson={lesson} courseLessons={courseLessons} />);

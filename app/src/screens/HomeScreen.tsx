@@ -7,7 +7,8 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { LocaleController } from '#/app/LocaleController';
 import { useRootShell } from '#/app/RootShell';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
-import { LessonRepository, type Lesson } from '#/data/lessons';
+import type { Lesson } from '#/data/lessons';
+import { countFinished, loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { ProgressRepository } from '#/data/progress';
 import { useFontsVersion } from '#/lib/fontsReady';
 import { useTextScale } from '#/lib/textScale';
@@ -23,17 +24,14 @@ const kMinBlockHeight = 126;
 const kNoLessons: readonly Lesson[] = [];
 
 /** The style of the progress sentence, read anew so that it follows the appearance. */
-export function kProgressTextStyle() {
+function kProgressTextStyle() {
   return { fontSize: fs(13), color: AppColors.textSecondary };
 }
 
-async function _load(): Promise<readonly Lesson[]> {
-  await ProgressRepository.ensureLoaded();
-  return LessonRepository.all();
-}
+const _load = loadCatalogueWithProgress;
 
 /** The percentage of a fraction, rounded half away from zero. */
-export function percentText(fraction: number): string {
+function percentText(fraction: number): string {
   const value = fraction * 100;
   return `${Math.sign(value) * Math.round(Math.abs(value))}%`;
 }
@@ -60,7 +58,7 @@ export function HomeScreen() {
 
   const lessons = outcome.state === 'done' ? outcome.value : kNoLessons;
   const total = lessons.length;
-  const done = lessons.filter((lesson) => finished.has(ProgressRepository.idOf(lesson))).length;
+  const done = countFinished(lessons, finished);
 
   useLayoutEffect(() => {
     const element = column.current;
@@ -82,7 +80,6 @@ export function HomeScreen() {
         if (block.current)
           tallest = Math.max(tallest, block.current.getBoundingClientRect().height);
       }
-      if (tallest === _blockHeight && layoutKey === _measuredFor) return;
       setBlockHeight(tallest);
       setMeasuredFor(layoutKey);
     });

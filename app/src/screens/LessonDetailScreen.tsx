@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -11,6 +11,7 @@ import { CenteredColumn, LoadingView } from '#/components/Centered';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import type { Lesson, LessonBody } from '#/data/lessons';
 import { ProgressRepository } from '#/data/progress';
+import { useMountedRef } from '#/lib/useMountedRef';
 import { usePending } from '#/lib/usePending';
 import { useObservable } from '#/lib/useObservable';
 import { S } from '#/l10n/strings';
@@ -34,14 +35,7 @@ export function LessonDetailScreen({
   useObservable(ProgressRepository.completed);
   useObservable(LocaleController.locale);
   const finishing = useRef(false);
-  const [, setFinishing] = useState(false);
-  const onDisplay = useRef(true);
-  useEffect(() => {
-    onDisplay.current = true;
-    return () => {
-      onDisplay.current = false;
-    };
-  }, []);
+  const onDisplay = useMountedRef();
 
   const id = ProgressRepository.idOf(lesson);
   const index = courseLessons.findIndex((other) => ProgressRepository.idOf(other) === id);
@@ -51,7 +45,6 @@ export function LessonDetailScreen({
   async function finish(): Promise<void> {
     if (finishing.current) return;
     finishing.current = true;
-    setFinishing(true);
     try {
       await ProgressRepository.markCompleted(lesson);
     } catch {

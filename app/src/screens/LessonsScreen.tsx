@@ -10,7 +10,7 @@ import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/C
 import { LoadingView } from '#/components/Centered';
 import { TabHeader } from '#/components/TabHeader';
 import { kCourses, type CourseInfo } from '#/config/courses';
-import { LessonRepository, type Lesson } from '#/data/lessons';
+import { countFinished, loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { ProgressRepository } from '#/data/progress';
 import { usePending } from '#/lib/usePending';
 import { useObservable } from '#/lib/useObservable';
@@ -22,11 +22,6 @@ import { CourseLessonsScreen } from './CourseLessonsScreen';
 import { _Banner } from './heroAndBanner';
 import { TroubleshootingScreen } from './TroubleshootingScreen';
 
-async function loadCatalogue(): Promise<readonly Lesson[]> {
-  await ProgressRepository.ensureLoaded();
-  return LessonRepository.all();
-}
-
 /** The five card titles, sized together so that every card shows its title at one size. */
 function kCardTitles(): string[] {
   return [...kCourses.map((course) => course.title), S.t('trouble_title')];
@@ -36,7 +31,7 @@ function kCardTitles(): string[] {
 export function LessonsScreen() {
   const shell = useRootShell();
   const navigator = useNavigator();
-  const { outcome } = usePending(loadCatalogue);
+  const { outcome } = usePending(loadCatalogueWithProgress);
   const finished = useObservable(ProgressRepository.completed);
 
   if (outcome.state !== 'done') {
@@ -57,7 +52,7 @@ export function LessonsScreen() {
       <Box sx={{ height: 12 }} />
       {kCourses.map((course) => {
         const lessons = outcome.value.filter((lesson) => lesson.course === course.id);
-        const done = lessons.filter((l) => finished.has(ProgressRepository.idOf(l))).length;
+        const done = countFinished(lessons, finished);
         return (
           <Box
             key={`course_card_${course.id}`}

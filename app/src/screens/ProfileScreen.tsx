@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
@@ -10,9 +10,11 @@ import type { AppThemeMode } from '#/app/themeMode';
 import { FadedEdges } from '#/components/FadedEdges';
 import { AssetPicture } from '#/components/AssetPicture';
 import { IconBadge } from '#/components/IconBadge';
-import { LessonRepository, type Lesson } from '#/data/lessons';
+import type { Lesson } from '#/data/lessons';
+import { countFinished, loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { ProgressRepository } from '#/data/progress';
 import { S } from '#/l10n/strings';
+import { usePending } from '#/lib/usePending';
 import { useObservable } from '#/lib/useObservable';
 import { AppColors } from '#/theme/AppColors';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
@@ -30,11 +32,7 @@ function cardLook() {
   } as const;
 }
 
-/** The catalogue, once the finished set is known; the statistics need both. */
-async function _loadLessons(): Promise<readonly Lesson[]> {
-  await ProgressRepository.ensureLoaded();
-  return LessonRepository.all();
-}
+const kNoLessons: readonly Lesson[] = [];
 
 /**
  * The profile tab: the learner card, the two statistics, the appearance picker and the entry to
@@ -42,23 +40,11 @@ async function _loadLessons(): Promise<readonly Lesson[]> {
  */
 export function ProfileScreen() {
   const navigator = useNavigator();
-  const [_data] = useState(_loadLessons);
+  const { outcome: _data } = usePending(loadCatalogueWithProgress);
   // Until the load has finished, and for good when it fails, the catalogue counts as empty.
-  const [lessons, setLessons] = useState<readonly Lesson[]>([]);
+  const lessons = _data.state === 'done' ? _data.value : kNoLessons;
   const completed = useObservable(ProgressRepository.completed);
-
-  useEffect(() => {
-    let current = true;
-    _data.then(
-      (loaded) => current && setLessons(loaded),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [_data]);
-
-  const done = lessons.filter((lesson) => completed.has(ProgressRepository.idOf(lesson))).length;
+  const done = countFinished(lessons, completed);
 
   return (
     <Box

@@ -4,27 +4,25 @@ import { AppColors } from '#/theme/AppColors';
 import { kKeepFocus } from './keepFocus';
 
 /**
- * A small rectangular icon control under an answer. `pressed` makes it a toggle for assistive
- * technology; a plain action leaves it out.
+ * A small rectangular icon control under an answer. A toggle passes `selected`, which assistive
+ * technology hears as its pressed state; a plain action leaves it out.
  */
 export function _ActionChip({
   icon,
   label,
   onTap,
   selected,
-  pressed,
 }: {
   readonly icon: ReactElement;
   readonly label: string;
   readonly onTap: () => void;
-  readonly selected: boolean;
-  readonly pressed?: boolean;
+  readonly selected?: boolean;
 }) {
   return (
     <Tooltip title={label}>
       <ButtonBase
         aria-label={label}
-        aria-pressed={pressed}
+        aria-pressed={selected}
         disableRipple
         onClick={onTap}
         {...kKeepFocus}

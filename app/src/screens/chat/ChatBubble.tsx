@@ -5,10 +5,9 @@ import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { showSnack } from '#/app/snacks';
+import { copyWithNotice } from '#/app/copyWithNotice';
 import { MarkdownLite } from '#/components/MarkdownLite';
 import { S } from '#/l10n/strings';
-import { platform } from '#/platform';
 import { AppColors } from '#/theme/AppColors';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
 import { fs } from '#/theme/typography';
@@ -116,15 +115,7 @@ function _ActionRow({
   readonly rating: Rating;
   readonly onRate: (next: Rating) => void;
 }) {
-  async function copy(): Promise<void> {
-    try {
-      await platform().clipboard.writeText(message.text);
-    } catch {
-      // Nothing was copied, so nothing is announced.
-      return;
-    }
-    showSnack({ message: S.t('chat_copied'), background: AppColors.surfaceAlt, durationMs: 2000 });
-  }
+  const copy = () => copyWithNotice(message.text, S.t('chat_copied'));
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: '6px' }}>
@@ -132,20 +123,17 @@ function _ActionRow({
         icon={rating === true ? <ThumbUpRounded /> : <ThumbUpOutlined />}
         label={controlLabel('like')}
         selected={rating === true}
-        pressed={rating === true}
         onTap={() => onRate(rating === true ? undefined : true)}
       />
       <_ActionChip
         icon={rating === false ? <ThumbDownRounded /> : <ThumbDownOutlined />}
         label={controlLabel('dislike')}
         selected={rating === false}
-        pressed={rating === false}
         onTap={() => onRate(rating === false ? undefined : false)}
       />
       <_ActionChip
         icon={<ContentCopyRounded />}
         label={controlLabel('copy')}
-        selected={false}
         onTap={() => void copy()}
       />
       <Box sx={{ flex: 1 }} />

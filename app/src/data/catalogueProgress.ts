@@ -1,0 +1,13 @@
+import { LessonRepository, type Lesson } from './lessons';
+import { ProgressRepository } from './progress';
+
+/** The whole catalogue, once the finished set is known too: every progress display needs both. */
+export async function loadCatalogueWithProgress(): Promise<readonly Lesson[]> {
+  await ProgressRepository.ensureLoaded();
+  return LessonRepository.all();
+}
+
+/** How many of `lessons` are in the finished set; ids that match none of them do not count. */
+export function countFinished(lessons: readonly Lesson[], finished: ReadonlySet<string>): number {
+  return lessons.filter((lesson) => finished.has(ProgressRepository.idOf(lesson))).length;
+}
