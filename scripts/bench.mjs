@@ -1,23 +1,23 @@
-// Runs every benchmark in turn; each prints `name: value` lines beside its reference.
+// Runs every benchmark in turn: the app's here, then the server's through its own script. Each
+// prints `name: value` lines beside its reference.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-const benches = [
+const runs = [
   ...readdirSync('scripts/bench')
     .filter((f) => f.endsWith('.ts'))
-    .map((f) => join('scripts/bench', f)),
-  ...(existsSync('server/bench')
-    ? readdirSync('server/bench')
-        .filter((f) => f.endsWith('.ts'))
-        .map((f) => join('server/bench', f))
-    : []),
-].filter((f) => !f.endsWith('.test.ts'));
+    .map((f) => ({
+      title: join('scripts/bench', f),
+      command: ['node', '--import', 'tsx', join('scripts/bench', f)],
+    })),
+  { title: 'server', command: ['npm', 'run', 'bench', '--silent', '-w', 'server'] },
+];
 
 let failed = false;
-for (const bench of benches) {
-  console.log(`\n# ${bench}`);
-  const result = spawnSync('node', ['--import', 'tsx', bench], { stdio: 'inherit' });
+for (const { title, command } of runs) {
+  console.log(`\n# ${title}`);
+  const result = spawnSync(command[0], command.slice(1), { stdio: 'inherit' });
   if (result.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseMarkdownLite } from '../app/src/components/markdownLiteParser';
+import { englishAssetOf } from '../app/src/data/lessonIndexSchema';
 import { checkContent } from './checkContent';
 
 const kPublic = join(import.meta.dirname, '../app/public');
@@ -15,10 +16,7 @@ interface IndexEntry {
 const index: IndexEntry[] = JSON.parse(
   readFileSync(join(kPublic, 'assets/lessons/index.json'), 'utf8'),
 );
-const bodies = index.flatMap((lesson) => [
-  lesson.asset,
-  lesson.asset.replace('assets/lessons/', 'assets/lessons_en/'),
-]);
+const bodies = index.flatMap((lesson) => [lesson.asset, englishAssetOf(lesson.asset)]);
 
 describe('the shipped courses', () => {
   it('pass the content check', () => {

@@ -59,10 +59,8 @@ run('unit tests', npx, [
 ]);
 countVitest(vitestReport);
 
-if (
-  run('test build', npx, ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { cwd: 'app' })
-) {
-  run('browser tests', npx, ['playwright', 'test'], { cwd: 'app', env: { ...process.env } });
+if (run('test build', 'npm', ['run', 'build:e2e', '--silent', '-w', 'app'])) {
+  run('browser tests', npx, ['playwright', 'test'], { cwd: 'app' });
   countPlaywright(join('app', results, 'e2e.json'));
 }
 

@@ -2,23 +2,16 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/l10n/en';
 import { ru } from '../src/l10n/ru';
 import { blockingViolations, describeFindings } from './axe';
-import { openApp } from './helpers';
+import { openApp, openCourse, topScreen } from './helpers';
 
 // axe-core is injected as a script, which the app's Content-Security-Policy forbids.
 test.use({ bypassCSP: true });
 
 type Texts = typeof en;
 
-const topScreen = (page: Page) => page.locator('[data-layer="screen"]').last();
-
 async function openLessons(page: Page): Promise<void> {
   await page.locator('[data-key="home_block"]').first().click();
   await expect(page.locator('[data-key="course_card_free"]')).toBeVisible();
-}
-
-async function openCourse(page: Page): Promise<void> {
-  await openLessons(page);
-  await page.locator('[data-key="course_card_free"]').click();
 }
 
 async function openAbout(page: Page, texts: Texts): Promise<void> {
@@ -48,7 +41,7 @@ const kScreens: readonly ScreenCase[] = [
   },
   {
     name: 'course',
-    open: openCourse,
+    open: (page) => openCourse(page),
     ready: (page) => topScreen(page).locator('[data-key="lesson_tile_1"]'),
   },
   {

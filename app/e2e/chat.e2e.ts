@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, type TestWindow } from './helpers';
 
 /** A 96 × 64 JPEG, what the picker fake hands over. */
 const kPhoto = readFileSync(new URL('./fixtures/chat_photo.jpg', import.meta.url)).toString(
@@ -95,7 +95,10 @@ test('blanks, and an Enter that ends a composition, send nothing', async ({ page
 
 test('a photo alone is sent as an image block and shown without text', async ({ page }) => {
   await openChat(page);
-  await page.evaluate((b64) => (window as never as Hook).__learnTest.pickImage(b64), kPhoto);
+  await page.evaluate(
+    (b64) => (window as unknown as TestWindow).__learnTest.pickImage(b64),
+    kPhoto,
+  );
   await page.getByRole('button', { name: 'Attach a photo' }).click();
   await page.getByRole('button', { name: 'Choose from gallery' }).click();
   const preview = page.locator('[data-key="chat_attachment"]');
@@ -133,7 +136,7 @@ test('a cancelled pick keeps the photo; a failed one says so and keeps it too', 
   const pick = async (answer: 'image' | 'cancel' | 'fail') => {
     await page.evaluate(
       ([kind, b64]) => {
-        const hook = (window as never as Hook).__learnTest;
+        const hook = (window as unknown as TestWindow).__learnTest;
         if (kind === 'image') hook.pickImage(b64);
         else if (kind === 'cancel') hook.pickCancel();
         else hook.pickFail('Camera permission denied');
@@ -159,7 +162,10 @@ test('a cancelled pick keeps the photo; a failed one says so and keeps it too', 
     .evaluate((el) => el.getBoundingClientRect().top);
   expect(snackBottom).toBeLessThanOrEqual(composerTop);
   const requests = await page.evaluate(() =>
-    (window as never as Hook).__learnTest.imagePicker.requests.map((r) => [r.source, r.options]),
+    (window as unknown as TestWindow).__learnTest.imagePicker.requests.map((r) => [
+      r.source,
+      r.options,
+    ]),
   );
   const camera = ['camera', { maxWidth: 1568, maxHeight: 1568, quality: 80 }];
   expect(requests).toEqual([camera, camera, camera]);
@@ -320,17 +326,6 @@ test('few messages left: the warning line, and its dialog names the server limit
   await expect(dialog).toHaveCount(0);
 });
 
-interface Hook {
-  readonly __learnTest: {
-    pickImage(base64: string): void;
-    pickCancel(): void;
-    pickFail(message: string): void;
-    imagePicker: { requests: Array<{ source: string; options: unknown }> };
-    setTheme(mode: 'light' | 'dark'): Promise<void>;
-    setLocale(code: string): Promise<void>;
-  };
-}
-
 test('a change of appearance and language mid-conversation restyles the bubbles in place', async ({
   page,
 }) => {
@@ -338,7 +333,7 @@ test('a change of appearance and language mid-conversation restyles the bubbles 
   const greeting = bubbles(page).first().locator('> div');
   await expect(greeting).toHaveCSS('border-top-color', 'rgb(46, 37, 64)');
   await page.evaluate(async () => {
-    const hook = (window as never as Hook).__learnTest;
+    const hook = (window as unknown as TestWindow).__learnTest;
     await hook.setTheme('light');
     await hook.setLocale('ru');
   });

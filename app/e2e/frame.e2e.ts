@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, storedPref } from './helpers';
+import { openApp, openCourse, storedPref, topScreen, type TestWindow } from './helpers';
 
 const navLabels = (page: import('@playwright/test').Page) =>
   page.locator('nav [data-nav-target] span').allTextContents();
@@ -52,18 +52,13 @@ test('a pushed screen keeps its state across a change of language and appearance
   page,
 }) => {
   await openApp(page);
-  await page.locator('[data-key="home_block"]').first().click();
-  await page.locator('[data-key="course_card_free"]').click();
+  await openCourse(page);
   await page.locator('[data-key="lesson_tile_1"]').click();
-  const body = page.locator('[data-layer="screen"]').last().locator('[data-key="lesson_body"]');
+  const body = topScreen(page).locator('[data-key="lesson_body"]');
   await expect(body).toBeVisible();
   await body.evaluate((el) => el.scrollTo(0, 300));
   await page.evaluate(async () => {
-    const hook = (
-      window as unknown as {
-        __learnTest: { setLocale(c: string): Promise<void>; setTheme(m: string): Promise<void> };
-      }
-    ).__learnTest;
+    const hook = (window as unknown as TestWindow).__learnTest;
     await hook.setLocale('en');
     await hook.setTheme('light');
   });

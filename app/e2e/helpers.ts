@@ -1,4 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import type { LearnTestHook } from '../src/platform/e2eHook';
+
+/** The window of the test build, for `page.evaluate` callbacks that drive its hook. */
+export interface TestWindow {
+  readonly __learnTest: LearnTestHook;
+}
 
 export interface StartOptions {
   readonly locale?: 'ru' | 'en';
@@ -54,4 +60,15 @@ export async function setTextScale(page: Page, scale: number): Promise<void> {
 /** Reads a preference as the app stored it. */
 export function storedPref(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The screen on top of the navigation stack: pushed screens stay mounted beneath it. */
+export function topScreen(page: Page): Locator {
+  return page.locator('[data-layer="screen"]').last();
+}
+
+/** From home, opens the lessons screen and then one course's lesson list. */
+export async function openCourse(page: Page, course = 'free'): Promise<void> {
+  await page.locator('[data-key="home_block"]').first().click();
+  await page.locator(`[data-key="course_card_${course}"]`).click();
 }

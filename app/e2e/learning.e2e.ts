@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeCatalogue, type FixtureLesson } from './fixtures/catalogue';
-import { openApp, setTextScale } from './helpers';
-
-interface Hook {
-  notifications: { pending?: { id: number; title: string; body: string; at: string } };
-  setLocale(code: string): Promise<void>;
-}
+import { openApp, openCourse, setTextScale, topScreen, type TestWindow } from './helpers';
 
 const pendingReminder = (page: Page) =>
   page.evaluate(() => {
-    const pending = (window as unknown as { __learnTest: Hook }).__learnTest.notifications.pending;
+    const pending = (window as unknown as TestWindow).__learnTest.notifications.pending;
     return pending && { ...pending, at: new Date(pending.at).toISOString() };
   });
-
-const topScreen = (page: Page) => page.locator('[data-layer="screen"]').last();
-
-async function openCourse(page: Page, course: string) {
-  await page.locator('[data-key="home_block"]').first().click();
-  await page.locator(`[data-key="course_card_${course}"]`).click();
-}
 
 test('the learning road: read, finish, move on, locks, reminders and the end of a course', async ({
   page,
@@ -84,9 +72,7 @@ test('an English lesson without an English body shows the Russian text with a no
   await page.locator('[data-key="lesson_tile_1"]').click();
   await expect(topScreen(page).getByRole('note')).toHaveCount(0);
   // Switching the language under a Russian body adds the notice without reloading it.
-  await page.evaluate(() =>
-    (window as unknown as { __learnTest: Hook }).__learnTest.setLocale('en'),
-  );
+  await page.evaluate(() => (window as unknown as TestWindow).__learnTest.setLocale('en'));
   await expect(topScreen(page).getByRole('note')).toContainText('still in Russian');
   await expect(topScreen(page).getByText('Абзац 1 урока «Первый урок».')).toBeVisible();
 });
@@ -266,9 +252,7 @@ test('the lessons banner is the picture in Russian and the text card in English'
   expect(await banner.evaluate((el) => getComputedStyle(el).maskImage)).toMatch(
     /linear-gradient.*linear-gradient/,
   );
-  await page.evaluate(() =>
-    (window as unknown as { __learnTest: Hook }).__learnTest.setLocale('en'),
-  );
+  await page.evaluate(() => (window as unknown as TestWindow).__learnTest.setLocale('en'));
   await expect(page.locator('img[src$="lessons_card.jpg"]')).toHaveCount(0);
   await expect(page.getByText('Learn Nuvrel')).toBeVisible();
 });

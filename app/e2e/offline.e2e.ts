@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { en } from '../src/l10n/en';
-import { openApp } from './helpers';
+import { openApp, openCourse, topScreen } from './helpers';
 
 const kAppDir = fileURLToPath(new URL('..', import.meta.url));
 const kBuildDir = join(kAppDir, 'dist-e2e');
@@ -33,8 +33,6 @@ function precached(page: Page): Promise<Array<{ path: string; revision: string |
     return entries;
   });
 }
-
-const topScreen = (page: Page) => page.locator('[data-layer="screen"]').last();
 
 // The test build registers the service worker only for a test that asks for it; each test has a
 // browser context of its own, so no other test ever sees the worker. The app is served by a
@@ -87,8 +85,7 @@ test('after a first visit every lesson, picture and document works offline', asy
         .toBeGreaterThan(0);
     }
 
-    await page.locator('[data-key="home_block"]').first().click();
-    await page.locator('[data-key="course_card_free"]').click();
+    await openCourse(page);
     await topScreen(page).locator('[data-key="lesson_tile_1"]').click();
     await expect(topScreen(page).locator('[data-key="lesson_body"]')).toContainText(/\w{4,}/);
     await expect(topScreen(page).locator('[data-key="lesson_next_button"]')).toBeVisible();

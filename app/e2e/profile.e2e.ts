@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeCatalogue, type FixtureLesson } from './fixtures/catalogue';
 import { openApp, storedPref } from './helpers';
 
 /** A three-lesson catalogue of our own, so the counts do not follow the shipped content. */
-const kCatalogue = [
+const kCatalogue: readonly FixtureLesson[] = [
   { course: 'free', number: 1, title: 'Первый', subtitle: 'Один' },
   { course: 'free', number: 2, title: 'Второй', subtitle: 'Два' },
   { course: 'basic', number: 1, title: 'Третий', subtitle: 'Три' },
-].map((lesson) => ({
-  ...lesson,
-  courseLabel: lesson.course,
-  asset: `assets/lessons/${lesson.course}_${lesson.number}.md`,
-}));
+];
 
 const kEmail = 'support@kestrow.ru';
 const kSite = 'kestrow.ru';
@@ -33,11 +30,6 @@ const kTexts = {
     siteLabel: 'Website: ',
   },
 } as const;
-
-async function serveCatalogue(page: Page): Promise<void> {
-  await page.route('**/assets/lessons/index.json', (route) => route.fulfill({ json: kCatalogue }));
-  await page.route('**/assets/lessons/index_en.json', (route) => route.fulfill({ json: {} }));
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.locator('[data-nav-target="4"]').click();
@@ -66,7 +58,7 @@ test.describe('profile statistics', () => {
   ];
   for (const { name, completed, done } of cases) {
     test(name, async ({ page }) => {
-      await serveCatalogue(page);
+      await routeCatalogue(page, kCatalogue);
       await openApp(page, {
         locale: 'en',
         prefs: { completed_lessons_v1: JSON.stringify(completed) },

@@ -9,8 +9,7 @@ import { chromiumPath, kChromiumArgs } from '../../app/e2e/chromium';
 const kRuns = 7;
 const kPort = 4192;
 
-spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--logLevel', 'warn'], {
-  cwd: 'app',
+spawnSync('npm', ['run', 'build:e2e', '--silent', '-w', 'app', '--', '--logLevel', 'warn'], {
   stdio: 'inherit',
 });
 const preview = spawn(

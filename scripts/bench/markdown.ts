@@ -69,40 +69,12 @@ function markdownFiles(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** A lesson-shaped text of about 900 words, for a checkout without lessons. */
-function generatedLesson(): string {
-  const sentence =
-    'A **clear request** names the goal, the audience and the form of the answer, and `context` ' +
-    'keeps the assistant on topic.';
-  const parts: string[] = [];
-  for (let section = 1; parts.join(' ').split(/\s+/).length < 900; section++) {
-    parts.push(
-      `## Section ${section}`,
-      `${sentence} ${sentence}`,
-      `- ${sentence}`,
-      `${section}. ${sentence}`,
-      `> ${sentence}`,
-      '```',
-      'Write a short plan for the week.',
-      '```',
-    );
-  }
-  return parts.join('\n');
-}
-
+/** The longest lesson that ships: the heaviest text a learner opens. */
 function longestLesson(): { readonly name: string; readonly text: string } {
-  let best = { name: 'generated 900-word lesson', text: generatedLesson() };
-  let longest = 0;
-  try {
-    for (const file of markdownFiles(kLessons)) {
-      const text = readFileSync(file, 'utf8');
-      if (text.length > longest) {
-        longest = text.length;
-        best = { name: relative(kRoot, file), text };
-      }
-    }
-  } catch {
-    // No lessons folder yet: the generated lesson stands in.
+  let best = { name: '', text: '' };
+  for (const file of markdownFiles(kLessons)) {
+    const text = readFileSync(file, 'utf8');
+    if (text.length > best.text.length) best = { name: relative(kRoot, file), text };
   }
   return best;
 }

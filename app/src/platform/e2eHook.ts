@@ -34,23 +34,33 @@ export function install(): void {
     device,
     system: { ...real.system, timeZone: () => switches.zone },
   });
-  Object.assign(window, {
-    __learnTest: {
-      notifications,
-      imagePicker,
-      device,
-      switches,
-      /** Keeps the switches across a reload of the page, for start-up tests. */
-      persistSwitches: () => sessionStorage.setItem('learnTestSwitches', JSON.stringify(switches)),
-      setLocale: (code: string) => LocaleController.set(code),
-      setTheme: (mode: 'light' | 'dark') => ThemeController.set(mode),
-      pickImage: (base64: string) => {
-        imagePicker.next = { kind: 'image', bytes: base64ToBytes(base64) };
-      },
-      pickCancel: () => (imagePicker.next = { kind: 'cancelled' }),
-      pickFail: (message: string) => (imagePicker.next = new Error(message)),
+  Object.assign(window, { __learnTest: testHook(notifications, imagePicker, device, switches) });
+}
+
+/** What a browser test reaches on `window.__learnTest`. */
+export type LearnTestHook = ReturnType<typeof testHook>;
+
+function testHook(
+  notifications: FakeNotifications,
+  imagePicker: FakeImagePicker,
+  device: FakeDevice,
+  switches: { failReads: boolean; failWrites: boolean; zone: string },
+) {
+  return {
+    notifications,
+    imagePicker,
+    device,
+    switches,
+    /** Keeps the switches across a reload of the page, for start-up tests. */
+    persistSwitches: () => sessionStorage.setItem('learnTestSwitches', JSON.stringify(switches)),
+    setLocale: (code: string) => LocaleController.set(code),
+    setTheme: (mode: 'light' | 'dark') => ThemeController.set(mode),
+    pickImage: (base64: string) => {
+      imagePicker.next = { kind: 'image', bytes: base64ToBytes(base64) };
     },
-  });
+    pickCancel: () => (imagePicker.next = { kind: 'cancelled' }),
+    pickFail: (message: string) => (imagePicker.next = new Error(message)),
+  };
 }
 
 function fail(): Promise<never> {
