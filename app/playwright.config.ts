@@ -3,10 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, kChromiumArgs } from './e2e/chromium';
-
-const kAppPort = 4174;
-/** The backend of the test build (app/.env.e2e), in development mode with its offline tutor. */
-const kBackendPort = 8797;
+import { kE2eAppPort as kAppPort, kE2eBackendPort as kBackendPort } from './e2e/ports';
 
 /** Browser tests: the test build of the app in Chromium, phone-sized, animations off. */
 export default defineConfig({

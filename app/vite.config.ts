@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { kE2eBackendUrl } from './e2e/ports';
 
 const kSettings = ['VITE_LEARN_BASE_URL', 'VITE_LEARN_API_KEY', 'VITE_LEARN_DEVICE_SALT'] as const;
 
@@ -65,6 +66,8 @@ function offlineWebApp(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => {
+  // The test build talks to the backend that the browser tests start, on the port they chose.
+  if (mode === 'e2e') process.env.VITE_LEARN_BASE_URL = kE2eBackendUrl;
   const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
   if (mode === 'production') {
     for (const name of kSettings) {
