@@ -51,7 +51,7 @@ function fencedBlocks(text: string): Block[] {
 
 /** A line that starts like a PowerShell statement: an assignment, a cmdlet call or a course script. */
 const kLooksLikePowerShell =
-  /^\s*(?:\$[A-Za-z_]\w*\s*=|(?:Get|Set|New|Remove|Add|Move|Copy|Start|Stop|Test|Select|Where|Sort|ForEach|Invoke|Register|Unregister|Enable|Disable|Write|Compress|Expand)-[A-Z][A-Za-z]+\b|\.\\scripts\\)/m;
+  /^\s*(?:\$[A-Za-z_]\w*\s*=|(?:Get|Set|New|Remove|Add|Move|Copy|Start|Stop|Test|Select|Where|Sort|ForEach|Invoke|Register|Unregister|Enable|Disable|Write|Compress|Expand)-[A-Z][A-Za-z]+(?=\s|$)|\.\\scripts\\)/m;
 
 let parser: Parser;
 
@@ -180,5 +180,6 @@ describe('the PowerShell block check', () => {
     ]);
     expect(powershellFaults('f.md', '```\n$Company = 1\n```')).toHaveLength(1);
     expect(powershellFaults('f.md', '```\nRole: writer\nDone when: 8-10 позиций\n```')).toEqual([]);
+    expect(powershellFaults('f.md', '```\nNew-Task.ps1: 0 errors\n```')).toEqual([]);
   });
 });
