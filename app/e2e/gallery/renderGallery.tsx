@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useObservable } from '#/lib/useObservable';
-import { ThemeController } from '#/app/ThemeController';
-import { LocaleController } from '#/app/LocaleController';
+import { ThemeController } from '#/state/appearance';
+import { LocaleController } from '#/state/language';
 import { buildAppTheme } from '#/theme/buildAppTheme';
 
 /**

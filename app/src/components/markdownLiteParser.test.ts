@@ -6,7 +6,7 @@ import {
   type HeadingSize,
   type InlineRun,
   type MarkdownBlock,
-} from './markdownLiteParser';
+} from '#/components/markdownLiteParser';
 
 const plain = (text: string): InlineRun => ({ kind: 'plain', text });
 const bold = (text: string): InlineRun => ({ kind: 'bold', text });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mulberry32 } from '#/lib/seededRandom';
 import { kDarkPalette } from '#/theme/palette';
-import type { PaintContext } from './drawSpark';
-import { focusPoint, paintStarfield, type StarfieldOptions } from './starfieldPainter';
+import type { PaintContext } from '#/components/drawSpark';
+import { focusPoint, paintStarfield, type StarfieldOptions } from '#/components/starfieldPainter';
 
 type Call = readonly [string, ...unknown[]];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshPlatform } from '#/testing/freshModules';
-import type { Lesson } from './lessons';
+import type { Lesson } from '#/data/lessons';
 
 const kKey = 'completed_lessons_v1';
 
@@ -12,7 +12,7 @@ async function progress(stored?: string, failReads = false) {
   const fake = await freshPlatform();
   if (stored !== undefined) fake.fakes.preferences.values.set(kKey, stored);
   fake.fakes.preferences.failReads = failReads;
-  const { ProgressRepository } = await import('./progress');
+  const { ProgressRepository } = await import('#/data/progress');
   return { fake, ProgressRepository };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { kPublisher } from '../config/publisher';
-import { en } from './en';
-import { ru } from './ru';
+import { kPublisher } from '#/config/publisher';
+import { en } from '#/l10n/en';
+import { ru } from '#/l10n/ru';
 
 const tables: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
   ['ru', ru],

@@ -11,7 +11,7 @@ const hintOf = (id: string) => bytesToHex(sha256(new TextEncoder().encode(kSalt 
 async function start(install: ScriptedAnswer | Error) {
   const server = scriptedServer({ '/learn/install': install });
   const fake = await freshPlatform(server.answer);
-  const { InstallService } = await import('./installService');
+  const { InstallService } = await import('#/services/installService');
   return { server, fake, InstallService };
 }
 

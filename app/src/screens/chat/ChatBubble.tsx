@@ -5,16 +5,16 @@ import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { copyWithNotice } from '#/app/copyWithNotice';
+import { copyWithNotice } from '#/services/copyWithNotice';
 import { MarkdownLite } from '#/components/MarkdownLite';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
-import { fs } from '#/theme/typography';
-import { _ActionChip } from './ActionChip';
-import { photoSource, type _Msg } from './chatMessage';
-import { controlLabel } from './controlLabels';
-import { useAppLook } from './useAppLook';
+import { textSize } from '#/theme/typography';
+import { ActionChip } from '#/screens/chat/ActionChip';
+import { photoSource, type ChatMessage } from '#/state/chatMessage';
+import { controlLabel } from '#/l10n/chatControlLabels';
+import { useAppLook } from '#/state/useAppLook';
 
 /** Liked, disliked, or not rated; it lives only as long as the bubble's view. */
 type Rating = boolean | undefined;
@@ -30,11 +30,9 @@ function commonShadow(): string {
  * Messages never change, so a bubble renders again only for a change of its own (typing in the
  * composer re-renders the screen, not every answer).
  */
-export const _Bubble = memo(function _Bubble({ message }: { readonly message: _Msg }) {
+export const ChatBubble = memo(function ChatBubble({ message }: { readonly message: ChatMessage }) {
   const { isUser } = message;
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
-  const [_rating, setRating] = useState<Rating>(undefined);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  const [rating, setRating] = useState<Rating>(undefined);
   useAppLook();
   return (
     <Box
@@ -78,7 +76,7 @@ export const _Bubble = memo(function _Bubble({ message }: { readonly message: _M
           message.text !== '' && (
             <Box
               sx={{
-                fontSize: fs(14),
+                fontSize: textSize(14),
                 lineHeight: 1.45,
                 color: kUserText,
                 whiteSpace: 'pre-wrap',
@@ -93,11 +91,17 @@ export const _Bubble = memo(function _Bubble({ message }: { readonly message: _M
         )}
         <Box sx={{ mt: '2px' }}>
           {isUser ? (
-            <Box sx={{ textAlign: 'right', fontSize: fs(11), color: 'rgba(255, 255, 255, 0.75)' }}>
+            <Box
+              sx={{
+                textAlign: 'right',
+                fontSize: textSize(11),
+                color: 'rgba(255, 255, 255, 0.75)',
+              }}
+            >
               {message.time}
             </Box>
           ) : (
-            <_ActionRow message={message} rating={_rating} onRate={setRating} />
+            <AnswerActions message={message} rating={rating} onRate={setRating} />
           )}
         </Box>
       </Box>
@@ -106,12 +110,12 @@ export const _Bubble = memo(function _Bubble({ message }: { readonly message: _M
 });
 
 /** Rating and copy under an answer, and its time on the right. */
-function _ActionRow({
+function AnswerActions({
   message,
   rating,
   onRate,
 }: {
-  readonly message: _Msg;
+  readonly message: ChatMessage;
   readonly rating: Rating;
   readonly onRate: (next: Rating) => void;
 }) {
@@ -119,25 +123,25 @@ function _ActionRow({
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: '6px' }}>
-      <_ActionChip
+      <ActionChip
         icon={rating === true ? <ThumbUpRounded /> : <ThumbUpOutlined />}
         label={controlLabel('like')}
         selected={rating === true}
         onTap={() => onRate(rating === true ? undefined : true)}
       />
-      <_ActionChip
+      <ActionChip
         icon={rating === false ? <ThumbDownRounded /> : <ThumbDownOutlined />}
         label={controlLabel('dislike')}
         selected={rating === false}
         onTap={() => onRate(rating === false ? undefined : false)}
       />
-      <_ActionChip
+      <ActionChip
         icon={<ContentCopyRounded />}
         label={controlLabel('copy')}
         onTap={() => void copy()}
       />
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ fontSize: fs(11), color: AppColors.textSecondary }}>{message.time}</Box>
+      <Box sx={{ fontSize: textSize(11), color: AppColors.textSecondary }}>{message.time}</Box>
     </Box>
   );
 }
