@@ -38,9 +38,15 @@ const viewZones = ['components', 'screens'].map((layer) => ({
   message: 'Views reach the device through state, data and services, never directly.',
 }));
 
+/** Modules of the app go by their #/ path; only the app's manifest is read by a relative one. */
+const kNoRelativeImports = {
+  regex: '^\\.\\.?/(?!.*\\.json$)',
+  message: 'Import app modules by their #/ path, not a relative one.',
+};
+
 const kTestOnly = [
   { group: ['**/e2e/**', '**/e2e'], message: 'App code never imports the browser tests.' },
-  { group: ['#/testing/*', '**/*.test', '**/*.test.*'], message: 'App code never imports tests.' },
+  { regex: '^#/testing/|\\.test(\\.[jt]sx?)?$', message: 'App code never imports tests.' },
 ];
 
 export default tseslint.config(
@@ -105,10 +111,7 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['@capacitor/*'], message: 'Only app/src/platform/ reaches the platform.' },
-            {
-              regex: '^\\.\\.?/(?!.*\\.json$)',
-              message: 'Import app modules by their #/ path, not a relative one.',
-            },
+            kNoRelativeImports,
             ...kTestOnly,
           ],
         },
@@ -121,13 +124,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^\\.\\.?/(?!.*\\.json$)',
-              message: 'Import app modules by their #/ path, not a relative one.',
-            },
-            ...kTestOnly,
-          ],
+          patterns: [kNoRelativeImports, ...kTestOnly],
         },
       ],
     },
@@ -139,12 +136,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^\\.\\.?/(?!.*\\.json$)',
-              message: 'Import app modules by their #/ path, not a relative one.',
-            },
-          ],
+          patterns: [kNoRelativeImports],
         },
       ],
     },

@@ -10,6 +10,7 @@ import { ProfileScreen } from '#/screens/profile/ProfileScreen';
 import { snackBottomOffset } from '#/state/snacks';
 import { AppColors } from '#/theme/AppColors';
 import { BottomNav } from '#/app/BottomNav';
+import { kFillColumn } from '#/theme/layout';
 
 /** The page of each tab. */
 const kTabPages: Readonly<Record<Tab, () => ReactElement>> = {
@@ -39,20 +40,14 @@ export function RootShell() {
       <Box
         data-key="root_shell"
         sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...kFillColumn,
           background: `linear-gradient(to bottom, ${AppColors.bgTop}, ${AppColors.bg})`,
         }}
       >
         <Box
           component="main"
           sx={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
+            ...kFillColumn,
             paddingTop: 'env(safe-area-inset-top)',
           }}
         >

@@ -21,7 +21,7 @@ export function SnackHost() {
       key={currentId ?? 0}
       open={current !== undefined && open}
       autoHideDuration={current?.durationMs ?? kDefaultDurationMs}
-      onClose={(_, reason) => reason !== 'clickaway' && setOpen(false)}
+      onClose={(event, reason) => reason !== 'clickaway' && setOpen(false)}
       slotProps={{ transition: { onExited: dismissSnack } }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={{ bottom: `calc(${bottom}px + env(safe-area-inset-bottom)) !important` }}

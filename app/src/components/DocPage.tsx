@@ -4,6 +4,7 @@ import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
+import { kScrollingFill } from '#/theme/layout';
 
 /** One section of a document: its title, which carries its own number, and its plain-text body. */
 export type DocSection = readonly [title: string, body: string];
@@ -35,9 +36,7 @@ export function DocPage({
         tabIndex={0}
         aria-label={title}
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+          ...kScrollingFill,
           textAlign: 'left',
           userSelect: 'none',
           pt: '16px',

@@ -4,6 +4,7 @@ import { useNavigator } from '#/navigation/navigatorContext';
 import { AppColors } from '#/theme/AppColors';
 import { BackButton } from '#/components/BackButton';
 import { CenteredTitle } from '#/components/CenteredTitle';
+import { kFillColumn } from '#/theme/layout';
 
 /**
  * A pushed screen: a flat top bar with the standard back control, which pops the screen, and the
@@ -22,10 +23,7 @@ export function ScreenScaffold({
   return (
     <Box
       sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...kFillColumn,
         background: AppColors.bg,
       }}
     >
@@ -40,10 +38,7 @@ export function ScreenScaffold({
       </AppBar>
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...kFillColumn,
           position: 'relative',
         }}
       >

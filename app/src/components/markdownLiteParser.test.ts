@@ -88,7 +88,7 @@ const kCases: ReadonlyArray<readonly [string, string, readonly MarkdownBlock[]]>
 ];
 
 describe('parseMarkdownLite', () => {
-  it.each(kCases)('%s', (_name, source, blocks) => {
+  it.each(kCases)('%s', (description, source, blocks) => {
     expect(parseMarkdownLite(source)).toEqual(blocks);
   });
 });

@@ -12,12 +12,12 @@ function recordingContext(): { ctx: PaintContext; calls: Call[] } {
   const gradient = { addColorStop: (...args: unknown[]) => calls.push(['addColorStop', ...args]) };
   const ctx = new Proxy({} as PaintContext, {
     get:
-      (_target, name) =>
+      (target, name) =>
       (...args: unknown[]) => {
         calls.push([String(name), ...args]);
         return gradient;
       },
-    set: (_target, name, value) => {
+    set: (target, name, value) => {
       calls.push([String(name), value === gradient ? 'the last gradient' : value]);
       return true;
     },

@@ -34,7 +34,7 @@ describe('LessonRepository.all', () => {
     ['text that is not JSON', '[{"course":', /JSON/],
   ])(
     'rejects an index with %s, naming the fault, and reads it again on the next call',
-    async (_, index, message) => {
+    async (description, index, message) => {
       const { fake, LessonRepository } = await catalogue(index);
       await expect(LessonRepository.all()).rejects.toThrow(message);
       fake.fakes.assets.files.set('assets/lessons/index.json', JSON.stringify([lesson()]));
@@ -96,7 +96,7 @@ describe('English overlay', () => {
       'Сабтайтл',
     ],
     ['is empty when it is missing', undefined, 'Первый', 'Сабтайтл'],
-  ])('%s', async (_, overlay, title, subtitle) => {
+  ])('%s', async (description, overlay, title, subtitle) => {
     const { LessonRepository, LocaleController } = await catalogue(index, overlay);
     const [first] = await LessonRepository.all();
     await LocaleController.set('en');

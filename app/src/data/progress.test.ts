@@ -26,12 +26,15 @@ describe('ProgressRepository', () => {
     ['text that is not JSON', '{oops', []],
     ['a value that is not a list', '{"basic_1":true}', []],
     ['a list with non-strings', '["basic_1",2,null,"basic_2"]', ['basic_1', 'basic_2']],
-  ])('loads %s as %j and leaves the stored value as it is', async (_, stored, expected) => {
-    const { fake, ProgressRepository } = await progress(stored);
-    await ProgressRepository.ensureLoaded();
-    expect([...ProgressRepository.completed.value]).toEqual(expected);
-    expect(fake.fakes.preferences.writes).toEqual([]);
-  });
+  ])(
+    'loads %s as %j and leaves the stored value as it is',
+    async (description, stored, expected) => {
+      const { fake, ProgressRepository } = await progress(stored);
+      await ProgressRepository.ensureLoaded();
+      expect([...ProgressRepository.completed.value]).toEqual(expected);
+      expect(fake.fakes.preferences.writes).toEqual([]);
+    },
+  );
 
   it('fails the load for the rest of the process when the store cannot be read', async () => {
     const { fake, ProgressRepository } = await progress(undefined, true);

@@ -145,7 +145,7 @@ describe('ChatService.send', () => {
       undefined,
     ],
     ['no connection', new TypeError('fetch failed'), { noAnswer: /^fetch failed$/ }, undefined],
-  ])('%s', async (_, chat, expected, usage) => {
+  ])('%s', async (description, chat, expected, usage) => {
     const { ChatService, currentUsage, usages, S } = await start(chat);
     const reply = await ChatService.send(kConversation);
     if ('text' in expected) {
@@ -234,7 +234,7 @@ describe('ChatUsage.fromJson', () => {
     ['"active" 1', { active: 1 }, { limit: 600, used: 0, active: false }],
     ['"active" "true"', { active: 'true' }, { limit: 600, used: 0, active: false }],
     ['"active" false', { active: false }, { limit: 600, used: 0, active: false }],
-  ])('%s', async (_, json, expected) => {
+  ])('%s', async (description, json, expected) => {
     const { ChatUsage } = await import('#/services/chatService');
     expect(ChatUsage.fromJson(json)).toEqual(expected);
   });

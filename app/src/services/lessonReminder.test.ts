@@ -38,7 +38,7 @@ describe('tomorrowAt', () => {
       '2026-11-01T10:00:00-05:00',
       '2026-11-02T19:00:00-05:00',
     ],
-  ])('at %s in %s is 19:00 of the right day', (_, zone, now, expected) => {
+  ])('at %s in %s is 19:00 of the right day', (description, zone, now, expected) => {
     const at = tomorrowAt(Temporal, zone, Date.parse(now));
     expect(at.getTime()).toBe(Date.parse(expected));
   });
@@ -95,7 +95,7 @@ describe('LessonReminder.scheduleForNext', () => {
       (f: FakePlatform) => void (f.fakes.notifications.failSchedule = true),
       [1001],
     ],
-  ])('stays silent when %s', async (_, setup, cancelled) => {
+  ])('stays silent when %s', async (description, setup, cancelled) => {
     const { LessonReminder, notifications } = await reminder(setup);
     await expect(LessonReminder.scheduleForNext('Урок 2')).resolves.toBeUndefined();
     expect(notifications.cancelled).toEqual(cancelled);

@@ -16,7 +16,7 @@ describe('wireHistory', () => {
     ['text', user('What is a prompt?'), 'What is a prompt?'],
     ['a photo alone', user('', photo), [image]],
     ['a photo with text', user('Look', photo), [image, { type: 'text', text: 'Look' }]],
-  ])('%s', (_, message, content) => {
+  ])('%s', (description, message, content) => {
     expect(JSON.stringify(wireHistory([greeting, message]))).toBe(
       JSON.stringify([
         { role: 'assistant', content: 'Hello!' },

@@ -12,7 +12,7 @@ import { AppColors } from '#/theme/AppColors';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
 import { textSize } from '#/theme/typography';
 import { ActionChip } from '#/screens/chat/ActionChip';
-import { photoSource, type ChatMessage } from '#/state/chatMessage';
+import { photoSource, type ChatMessage, type ChatPhoto } from '#/state/chatMessage';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { useAppLook } from '#/state/useAppLook';
 
@@ -57,35 +57,9 @@ export const ChatBubble = memo(function ChatBubble({ message }: { readonly messa
             : commonShadow(),
         }}
       >
-        {message.image && (
-          <Box
-            component="img"
-            src={photoSource(message.image)}
-            alt=""
-            decoding="async"
-            sx={{
-              display: 'block',
-              maxWidth: '100%',
-              height: 'auto',
-              borderRadius: '12px',
-              mb: message.text === '' ? 0 : '8px',
-            }}
-          />
-        )}
+        {message.image && <BubblePhoto photo={message.image} alone={message.text === ''} />}
         {isUser ? (
-          message.text !== '' && (
-            <Box
-              sx={{
-                fontSize: textSize(14),
-                lineHeight: 1.45,
-                color: kUserText,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {message.text}
-            </Box>
-          )
+          message.text !== '' && <UserText text={message.text} />
         ) : (
           <MarkdownLite text={message.text} />
         )}
@@ -142,6 +116,42 @@ function AnswerActions({
       />
       <Box sx={{ flex: 1 }} />
       <Box sx={{ fontSize: textSize(11), color: AppColors.textSecondary }}>{message.time}</Box>
+    </Box>
+  );
+}
+
+/** A photo of the learner's message; a gap separates it from the text, when there is one. */
+function BubblePhoto({ photo, alone }: { readonly photo: ChatPhoto; readonly alone: boolean }) {
+  return (
+    <Box
+      component="img"
+      src={photoSource(photo)}
+      alt=""
+      decoding="async"
+      sx={{
+        display: 'block',
+        maxWidth: '100%',
+        height: 'auto',
+        borderRadius: '12px',
+        mb: alone ? 0 : '8px',
+      }}
+    />
+  );
+}
+
+/** The learner's own words, as typed: line breaks kept, long words broken. */
+function UserText({ text }: { readonly text: string }) {
+  return (
+    <Box
+      sx={{
+        fontSize: textSize(14),
+        lineHeight: 1.45,
+        color: kUserText,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { useConversation } from '#/screens/chat/useConversation';
 import { usePhotoAttachment } from '#/screens/chat/usePhotoAttachment';
 import { useSnackClearance } from '#/screens/chat/useSnackClearance';
 import { useChatUsage } from '#/services/chatService';
+import { kFillColumn } from '#/theme/layout';
 
 /**
  * The chat tab: the conversation, sent whole with every question, and the composer. While the
@@ -26,10 +27,7 @@ export function ChatScreen() {
   const composer = useSnackClearance();
 
   return (
-    <Box
-      data-key="chat_screen"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box data-key="chat_screen" sx={kFillColumn}>
       <Box sx={{ px: '12px', pt: '8px', pb: '4px', flexShrink: 0 }}>
         <TabHeader
           title={S.t('home_chat_title')}

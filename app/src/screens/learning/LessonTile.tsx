@@ -57,24 +57,7 @@ export function LessonTile({
         color: AppColors.textPrimary,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          width: 38,
-          height: 38,
-          flexShrink: 0,
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: '12px',
-          background: AppColors.badgeGradient,
-          border: `1px solid ${AppColors.stroke}`,
-          boxShadow: `0 3px 6px rgba(0, 0, 0, ${0.8 * shadow})`,
-          fontSize: textSize(15),
-          fontWeight: 800,
-        }}
-      >
-        {position}
-      </Box>
+      <PositionBadge position={position} />
       <Box sx={{ width: 13, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <AutoFitText
@@ -95,25 +78,57 @@ export function LessonTile({
         )}
       </Box>
       <Box sx={{ width: 10, flexShrink: 0 }} />
-      {finished ? (
-        <Box
-          sx={{
-            width: 28,
-            height: 28,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: accentGradient(kGreenAccent),
-            border: '1px solid rgba(255, 255, 255, 0.3)',
-            boxShadow: `0 3px 10px -2px ${AppColors.withOpacity('green', 0.45)}`,
-          }}
-        >
-          <CheckRounded sx={{ fontSize: 18, color: '#fff' }} />
-        </Box>
-      ) : closed ? (
-        <LockRounded sx={{ fontSize: 20, color: AppColors.textSecondary, flexShrink: 0 }} />
-      ) : null}
+      <StateMark finished={finished} closed={closed} />
     </ButtonBase>
+  );
+}
+
+/** The lesson's place in the course, on a raised square. */
+function PositionBadge({ position }: { readonly position: number }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 38,
+        height: 38,
+        flexShrink: 0,
+        display: 'grid',
+        placeItems: 'center',
+        borderRadius: '12px',
+        background: AppColors.badgeGradient,
+        border: `1px solid ${AppColors.stroke}`,
+        boxShadow: `0 3px 6px rgba(0, 0, 0, ${0.8 * AppColors.shadowAlpha})`,
+        fontSize: textSize(15),
+        fontWeight: 800,
+      }}
+    >
+      {position}
+    </Box>
+  );
+}
+
+/** A green tick for a finished lesson, a lock for a closed one, nothing for an open one. */
+function StateMark({ finished, closed }: { readonly finished: boolean; readonly closed: boolean }) {
+  if (!finished) {
+    return closed ? (
+      <LockRounded sx={{ fontSize: 20, color: AppColors.textSecondary, flexShrink: 0 }} />
+    ) : null;
+  }
+  return (
+    <Box
+      sx={{
+        width: 28,
+        height: 28,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'grid',
+        placeItems: 'center',
+        background: accentGradient(kGreenAccent),
+        border: '1px solid rgba(255, 255, 255, 0.3)',
+        boxShadow: `0 3px 10px -2px ${AppColors.withOpacity('green', 0.45)}`,
+      }}
+    >
+      <CheckRounded sx={{ fontSize: 18, color: '#fff' }} />
+    </Box>
   );
 }

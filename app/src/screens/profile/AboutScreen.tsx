@@ -16,6 +16,7 @@ import { TermsOfServiceScreen } from '#/screens/profile/TermsOfServiceScreen';
 import { copyWithNotice } from '#/services/copyWithNotice';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
+import { kScrollingFill } from '#/theme/layout';
 
 /** The app and its publisher: version, the two legal documents and the support address. */
 export function AboutScreen() {
@@ -31,9 +32,7 @@ export function AboutScreen() {
         component="main"
         data-key="about_screen"
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+          ...kScrollingFill,
           pt: '20px',
           pl: 'calc(18px + env(safe-area-inset-left))',
           pr: 'calc(18px + env(safe-area-inset-right))',

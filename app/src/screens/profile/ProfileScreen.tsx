@@ -10,6 +10,7 @@ import { LearnerCard } from '#/screens/profile/LearnerCard';
 import { ThemePicker } from '#/screens/profile/ThemePicker';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
+import { kScrollingFill } from '#/theme/layout';
 
 /**
  * The profile tab: the learner card, the two statistics, the appearance picker and the entry to
@@ -24,9 +25,7 @@ export function ProfileScreen() {
     <Box
       data-key="profile_screen"
       sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
+        ...kScrollingFill,
         px: '18px',
         pt: '12px',
         pb: '24px',
