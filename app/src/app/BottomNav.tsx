@@ -1,12 +1,12 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Box, ButtonBase } from '@mui/material';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { S, type StringKey } from '#/l10n/strings';
 import { useFontsVersion } from '#/lib/fontsReady';
 import { useTextScale } from '#/lib/textScale';
-import { S, type StringKey } from '#/l10n/strings';
 import type { Tab } from '#/navigation/shellContext';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';

@@ -1,5 +1,5 @@
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { openBackStep } from '#/navigation/backStack';
 import { NavigatorContext, ScreenContext, type NavigatorApi } from '#/navigation/navigatorContext';
 import { AppColors } from '#/theme/AppColors';

@@ -1,14 +1,14 @@
-import { useEffect, useLayoutEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { SystemBars } from '#/platform/systemBars';
-import { S } from '#/l10n/strings';
-import { AppColors } from '#/theme/AppColors';
-import { buildAppTheme } from '#/theme/buildAppTheme';
-import { useLocale } from '#/state/language';
+import { useEffect, useLayoutEffect } from 'react';
 import { Navigator } from '#/app/Navigator';
 import { RootShell } from '#/app/RootShell';
 import { SnackHost } from '#/app/SnackHost';
+import { S } from '#/l10n/strings';
+import { SystemBars } from '#/platform/systemBars';
 import { useThemeMode } from '#/state/appearance';
+import { useLocale } from '#/state/language';
+import { AppColors } from '#/theme/AppColors';
+import { buildAppTheme } from '#/theme/buildAppTheme';
 
 /**
  * The app root: follows the appearance and the language and re-renders everything in place

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Box } from '@mui/material';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { BottomNav } from '#/app/BottomNav';
 import { useIsTopScreen } from '#/navigation/navigatorContext';
 import { RootShellContext, type RootShellState, type Tab } from '#/navigation/shellContext';
 import { ChatScreen } from '#/screens/chat/ChatScreen';
@@ -9,7 +10,6 @@ import { CoursesScreen } from '#/screens/learning/CoursesScreen';
 import { ProfileScreen } from '#/screens/profile/ProfileScreen';
 import { snackBottomOffset } from '#/state/snacks';
 import { AppColors } from '#/theme/AppColors';
-import { BottomNav } from '#/app/BottomNav';
 import { kFillColumn } from '#/theme/layout';
 
 /** The page of each tab. */

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { dismissSnack, useSnackBottomOffset, useSnackQueue } from '#/state/snacks';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';

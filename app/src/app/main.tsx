@@ -1,11 +1,11 @@
 import '#/app/fonts';
 import { createRoot } from 'react-dom/client';
+import { NuvrelLearnApp } from '#/app/NuvrelLearnApp';
 import { platform } from '#/platform';
 import { registerOfflineCache } from '#/platform/offlineCache';
 import { LessonReminder } from '#/services/lessonReminder';
 import { ThemeController } from '#/state/appearance';
 import { LocaleController } from '#/state/language';
-import { NuvrelLearnApp } from '#/app/NuvrelLearnApp';
 
 /** Binds to the platform; a plug-in that fails to register is reported and start-up goes on. */
 function bindPlatform(): void {

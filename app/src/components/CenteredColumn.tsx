@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 
 /** A column centered in the remaining height, inset 24: the error views of the document screens. */
 export function CenteredColumn({

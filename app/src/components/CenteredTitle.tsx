@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
+import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
-import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kScrollingFill } from '#/theme/layout';
+import { textSize } from '#/theme/typography';
 
 /** One section of a document: its title, which carries its own number, and its plain-text body. */
 export type DocSection = readonly [title: string, body: string];

@@ -1,6 +1,6 @@
-import { useId, type ReactElement } from 'react';
-import { Box, ButtonBase } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { useId, type ReactElement } from 'react';
 import { IconBadge } from '#/components/IconBadge';
 import { AppColors } from '#/theme/AppColors';
 import { lineClamp } from '#/theme/lineClamp';

@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { Box } from '@mui/material';
 import { CenteredColumn } from '#/components/CenteredColumn';
 import { Convex } from '#/components/Convex';
 import { S } from '#/l10n/strings';

@@ -1,14 +1,14 @@
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppColors } from '#/theme/AppColors';
-import { accentGradient, kPurpleAccent } from '#/theme/accents';
-import { css } from '#/theme/color';
-import { textSize } from '#/theme/typography';
 import {
   parseMarkdownLite,
   type HeadingSize,
   type InlineRun,
   type MarkdownBlock,
 } from '#/components/markdownLiteParser';
+import { accentGradient, kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { css } from '#/theme/color';
+import { textSize } from '#/theme/typography';
 
 /** Code boxes are dark in both appearances. */
 const kCodeBackground = 0xff15111e;

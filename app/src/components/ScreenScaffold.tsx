@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { useNavigator } from '#/navigation/navigatorContext';
-import { AppColors } from '#/theme/AppColors';
+import type { ReactNode } from 'react';
 import { BackButton } from '#/components/BackButton';
 import { CenteredTitle } from '#/components/CenteredTitle';
+import { useNavigator } from '#/navigation/navigatorContext';
+import { AppColors } from '#/theme/AppColors';
 import { kFillColumn } from '#/theme/layout';
 
 /**

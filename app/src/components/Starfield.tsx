@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useThemeMode } from '#/state/appearance';
-import { AppColors } from '#/theme/AppColors';
 import { PaintedCanvas, type Painter } from '#/components/PaintedCanvas';
 import { paintStarfield, type Alignment } from '#/components/starfieldPainter';
+import { useThemeMode } from '#/state/appearance';
+import { AppColors } from '#/theme/AppColors';
 
 /**
  * A night sky over the whole of its positioned parent, warmest around `focus`. It repaints on a

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
 import { BackButton } from '#/components/BackButton';
 import { CenteredTitle } from '#/components/CenteredTitle';
 

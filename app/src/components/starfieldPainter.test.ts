@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mulberry32 } from '#/lib/seededRandom';
-import { kDarkPalette } from '#/theme/palette';
 import type { PaintContext } from '#/components/drawSpark';
 import { focusPoint, paintStarfield, type StarfieldOptions } from '#/components/starfieldPainter';
+import { mulberry32 } from '#/lib/seededRandom';
+import { kDarkPalette } from '#/theme/palette';
 
 type Call = readonly [string, ...unknown[]];
 

@@ -1,11 +1,11 @@
-import { LocaleController } from '#/state/language';
-import { platform } from '#/platform';
 import {
   describeIssue,
   englishAssetOf,
   kLessonIndexEntry,
   kOverlayEntry,
 } from '#/data/lessonIndexSchema';
+import { platform } from '#/platform';
+import { LocaleController } from '#/state/language';
 
 const kIndexPath = 'assets/lessons/index.json';
 const kOverlayPath = 'assets/lessons/index_en.json';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { freshPlatform } from '#/testing/freshModules';
 import type { Lesson } from '#/data/lessons';
+import { freshPlatform } from '#/testing/freshModules';
 
 const kKey = 'completed_lessons_v1';
 

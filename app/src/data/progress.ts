@@ -1,8 +1,8 @@
+import type { Lesson } from '#/data/lessons';
 import { Observable } from '#/lib/observable';
 import { once } from '#/lib/once';
 import { useObservable } from '#/lib/useObservable';
 import { platform } from '#/platform';
-import type { Lesson } from '#/data/lessons';
 
 const kCompletedKey = 'completed_lessons_v1';
 

@@ -1,5 +1,5 @@
-import type { Lesson } from '#/data/lessons';
 import { countFinished, loadCatalogueWithProgress } from '#/data/catalogueProgress';
+import type { Lesson } from '#/data/lessons';
 import { useFinishedLessons } from '#/data/progress';
 import { usePending, type Outcome } from '#/lib/usePending';
 

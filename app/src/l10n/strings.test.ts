@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshPlatform } from '#/testing/freshModules';
 import type { StringKey } from '#/l10n/stringKey';
+import { freshPlatform } from '#/testing/freshModules';
 
 async function stringsIn(locale: 'ru' | 'en') {
   await freshPlatform();

@@ -3,6 +3,7 @@ import type { ClipboardService } from '#/platform/clipboard';
 import type { DeviceChannel } from '#/platform/device';
 import { fetchHttpClient, type HttpClient } from '#/platform/http';
 import type { ImagePicker, ImageSource, PickOptions, PickResult } from '#/platform/imagePicker';
+import type { Platform } from '#/platform/index';
 import type {
   NotificationChannel,
   NotificationPermission,
@@ -10,7 +11,6 @@ import type {
   ScheduledNotification,
 } from '#/platform/notifications';
 import { storeOnRaw, type PreferenceStore } from '#/platform/preferences';
-import type { Platform } from '#/platform/index';
 import type { SystemService } from '#/platform/system';
 
 /** In-memory stand-ins for the platform, with failures a test can switch on. */

@@ -1,8 +1,8 @@
+import type { WireMessage } from '@nuvrel-learn/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StringKey } from '#/l10n/strings';
 import { freshPlatform } from '#/testing/freshModules';
 import { scriptedServer, type ScriptedAnswer } from '#/testing/scriptedServer';
-import type { WireMessage } from '@nuvrel-learn/contract';
 
 const kConversation: readonly WireMessage[] = [
   { role: 'assistant', content: 'Hello!' },

@@ -1,11 +1,11 @@
 import { kChatTimeoutMs, type WireMessage } from '@nuvrel-learn/contract';
 import { z } from 'zod/mini';
+import { AppConfig } from '#/config/appConfig';
+import { S } from '#/l10n/strings';
 import { Observable } from '#/lib/observable';
 import { useObservable } from '#/lib/useObservable';
-import { S } from '#/l10n/strings';
 import { platform } from '#/platform';
 import type { HttpResponse } from '#/platform/http';
-import { AppConfig } from '#/config/appConfig';
 import { InstallService } from '#/services/installService';
 import { parseJsonBody } from '#/services/jsonBody';
 

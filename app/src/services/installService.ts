@@ -1,9 +1,9 @@
-import { kInstallTimeoutMs } from '@nuvrel-learn/contract';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { kInstallTimeoutMs } from '@nuvrel-learn/contract';
 import { z } from 'zod/mini';
-import { platform } from '#/platform';
 import { AppConfig } from '#/config/appConfig';
+import { platform } from '#/platform';
 import { parseJsonBody } from '#/services/jsonBody';
 import { LocalStore } from '#/services/localStore';
 

@@ -1,8 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/fakes';
-import { freshPlatform } from '#/testing/freshModules';
 import { tomorrowAt } from '#/services/lessonReminder';
+import { freshPlatform } from '#/testing/freshModules';
 
 describe('tomorrowAt', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { loadTemporal, type TemporalApi } from '#/lib/temporal';
 import { S } from '#/l10n/strings';
+import { loadTemporal, type TemporalApi } from '#/lib/temporal';
 import { platform } from '#/platform';
 
 const kReminderId = 1001;

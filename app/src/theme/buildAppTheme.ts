@@ -1,5 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
 import { ruRU, enUS } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeController } from '#/state/appearance';
 import { LocaleController } from '#/state/language';
 import { AppColors } from '#/theme/AppColors';

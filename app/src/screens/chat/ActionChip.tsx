@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
 import { ButtonBase, Tooltip } from '@mui/material';
-import { AppColors } from '#/theme/AppColors';
+import type { ReactElement } from 'react';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { AppColors } from '#/theme/AppColors';
 
 /**
  * A small rectangular icon control under an answer. A toggle passes `selected`, which assistive

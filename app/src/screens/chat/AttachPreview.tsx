@@ -1,10 +1,10 @@
-import { Box, IconButton, Tooltip } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { S } from '#/l10n/strings';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { photoSource, type ChatPhoto } from '#/state/chatMessage';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
-import { photoSource, type ChatPhoto } from '#/state/chatMessage';
-import { kKeepFocus } from '#/screens/chat/keepFocus';
 
 /** The photo that goes with the next message, with a way to take it off again. */
 export function AttachPreview({

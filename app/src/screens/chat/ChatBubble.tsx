@@ -1,20 +1,20 @@
-import { memo, useState } from 'react';
-import { Box } from '@mui/material';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { copyWithNotice } from '#/services/copyWithNotice';
+import { Box } from '@mui/material';
+import { memo, useState } from 'react';
 import { MarkdownLite } from '#/components/MarkdownLite';
-import { S } from '#/l10n/strings';
-import { AppColors } from '#/theme/AppColors';
-import { accentGradient, kPurpleAccent } from '#/theme/accents';
-import { textSize } from '#/theme/typography';
-import { ActionChip } from '#/screens/chat/ActionChip';
-import { photoSource, type ChatMessage, type ChatPhoto } from '#/state/chatMessage';
 import { controlLabel } from '#/l10n/chatControlLabels';
+import { S } from '#/l10n/strings';
+import { ActionChip } from '#/screens/chat/ActionChip';
+import { copyWithNotice } from '#/services/copyWithNotice';
+import { photoSource, type ChatMessage, type ChatPhoto } from '#/state/chatMessage';
 import { useAppLook } from '#/state/useAppLook';
+import { accentGradient, kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
 
 /** Liked, disliked, or not rated; it lives only as long as the bubble's view. */
 type Rating = boolean | undefined;

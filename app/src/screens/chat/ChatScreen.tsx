@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { Box } from '@mui/material';
+import { useState } from 'react';
 import { TabHeader } from '#/components/TabHeader';
 import { S } from '#/l10n/strings';
 import { useRootShell } from '#/navigation/shellContext';

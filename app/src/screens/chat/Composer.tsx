@@ -1,18 +1,18 @@
-import type { KeyboardEvent, Ref } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import type { KeyboardEvent, Ref } from 'react';
 import { Convex } from '#/components/Convex';
-import { S } from '#/l10n/strings';
-import type { ChatUsage } from '#/services/chatService';
-import { AppColors } from '#/theme/AppColors';
-import { kPurpleAccent } from '#/theme/accents';
-import { textSize } from '#/theme/typography';
-import { AttachPreview } from '#/screens/chat/AttachPreview';
-import type { ChatPhoto } from '#/state/chatMessage';
 import { controlLabel } from '#/l10n/chatControlLabels';
+import { S } from '#/l10n/strings';
+import { AttachPreview } from '#/screens/chat/AttachPreview';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { UsageLine } from '#/screens/chat/UsageLine';
+import type { ChatUsage } from '#/services/chatService';
+import type { ChatPhoto } from '#/state/chatMessage';
+import { kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
 
 export interface ComposerProps {
   readonly usage: ChatUsage;

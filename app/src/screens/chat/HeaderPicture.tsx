@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { FadedEdges } from '#/components/FadedEdges';
 import { AssetPicture } from '#/components/AssetPicture';
+import { FadedEdges } from '#/components/FadedEdges';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';

@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
 import { S } from '#/l10n/strings';
 import { ChatBubble } from '#/screens/chat/ChatBubble';
 import { TypingBubble } from '#/screens/chat/TypingBubble';

@@ -1,9 +1,9 @@
-import type { ReactElement } from 'react';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import { useBackClose } from '#/navigation/useBackClose';
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactElement } from 'react';
 import { S } from '#/l10n/strings';
+import { useBackClose } from '#/navigation/useBackClose';
 import type { ImageSource } from '#/services/chatPhotoPicker';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';

@@ -1,5 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import { IconButton, Tooltip } from '@mui/material';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
 import {
   Box,
   Button,
@@ -8,16 +9,15 @@ import {
   DialogTitle,
   Link,
 } from '@mui/material';
-import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import { useBackClose } from '#/navigation/useBackClose';
+import { useState } from 'react';
 import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
+import { useBackClose } from '#/navigation/useBackClose';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
 import type { ChatUsage } from '#/services/chatService';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
-import { kKeepFocus } from '#/screens/chat/keepFocus';
-import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
 
 /** The messages left this month, orange when few are left, with a link that explains the limit. */
 export function UsageLine({ usage }: { readonly usage: ChatUsage }) {

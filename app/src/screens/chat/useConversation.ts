@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { clockTime } from '#/lib/clockTime';
 import { S } from '#/l10n/strings';
+import { clockTime } from '#/lib/clockTime';
 import { ChatService } from '#/services/chatService';
 import {
   createConversation,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useMountedRef } from '#/lib/useMountedRef';
 import { S } from '#/l10n/strings';
+import { useMountedRef } from '#/lib/useMountedRef';
 import { pickChatPhoto, type ImageSource } from '#/services/chatPhotoPicker';
 import type { Conversation } from '#/state/conversation';
 import { showSnack } from '#/state/snacks';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useRootShell } from '#/navigation/shellContext';
 import { TabHeader } from '#/components/TabHeader';
 import { kPublisher } from '#/config/publisher';
 import { S, type StringKey } from '#/l10n/strings';
+import { useRootShell } from '#/navigation/shellContext';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 

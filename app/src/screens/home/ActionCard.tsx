@@ -1,6 +1,6 @@
-import type { Ref } from 'react';
-import { Box } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import { Box } from '@mui/material';
+import type { Ref } from 'react';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
 import { blockSize } from '#/screens/home/blockSize';
 import type { Accent } from '#/theme/accents';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
-import { spokenText } from '#/lib/spokenText';
 import { S } from '#/l10n/strings';
+import { spokenText } from '#/lib/spokenText';
 import { HeroTextLayout } from '#/screens/home/HeroTextLayout';
 import { LocaleController } from '#/state/language';
 

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NuvrelMascot } from '#/components/NuvrelMascot';
 import { Starfield } from '#/components/Starfield';
 import { S } from '#/l10n/strings';

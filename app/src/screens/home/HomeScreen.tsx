@@ -1,6 +1,6 @@
-import { Box } from '@mui/material';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import { Box } from '@mui/material';
 import { useCatalogueProgress } from '#/data/useCatalogueProgress';
 import { S } from '#/l10n/strings';
 import { useRootShell } from '#/navigation/shellContext';

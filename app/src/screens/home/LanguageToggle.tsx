@@ -1,5 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import { Box, ButtonBase } from '@mui/material';
 import { S } from '#/l10n/strings';
 import { LocaleController, useLocale } from '#/state/language';
 import { textSize } from '#/theme/typography';

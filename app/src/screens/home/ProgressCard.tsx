@@ -1,5 +1,5 @@
-import type { Ref } from 'react';
 import { Box, LinearProgress } from '@mui/material';
+import type { Ref } from 'react';
 import { S } from '#/l10n/strings';
 import { blockSize } from '#/screens/home/blockSize';
 import { ProgressRing } from '#/screens/home/ProgressRing';

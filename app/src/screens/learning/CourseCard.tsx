@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
-import { Box, LinearProgress } from '@mui/material';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import { Box, LinearProgress } from '@mui/material';
+import type { ReactElement } from 'react';
 import { AutoFitText } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
 import type { CourseInfo } from '#/data/courses';

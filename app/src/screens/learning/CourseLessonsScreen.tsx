@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import { useNavigator } from '#/navigation/navigatorContext';
 import { AutoFitText } from '#/components/AutoFitText';
 import { LoadingView } from '#/components/LoadingView';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
@@ -7,9 +6,10 @@ import type { CourseInfo } from '#/data/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
 import { usePending } from '#/lib/usePending';
+import { useNavigator } from '#/navigation/navigatorContext';
+import { LessonTile } from '#/screens/learning/LessonTile';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
-import { LessonTile } from '#/screens/learning/LessonTile';
 
 async function loadCourse(course: CourseInfo): Promise<Lesson[]> {
   await ProgressRepository.ensureLoaded();

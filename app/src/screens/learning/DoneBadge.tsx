@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import { Box } from '@mui/material';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';

@@ -1,6 +1,6 @@
-import { Box, ButtonBase } from '@mui/material';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
+import { Box, ButtonBase } from '@mui/material';
 import { AutoFitText } from '#/components/AutoFitText';
 import type { Lesson } from '#/data/lessons';
 import { S } from '#/l10n/strings';

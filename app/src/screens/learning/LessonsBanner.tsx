@@ -1,7 +1,7 @@
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
-import { spokenText } from '#/lib/spokenText';
 import { S } from '#/l10n/strings';
+import { spokenText } from '#/lib/spokenText';
 import { LessonsCardTextLayout } from '#/screens/learning/LessonsCardTextLayout';
 import { LocaleController } from '#/state/language';
 

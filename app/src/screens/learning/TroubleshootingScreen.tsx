@@ -1,11 +1,11 @@
 import { Box, Button } from '@mui/material';
-import { MarkdownLite } from '#/components/MarkdownLite';
 import { CenteredColumn } from '#/components/CenteredColumn';
 import { LoadingView } from '#/components/LoadingView';
+import { MarkdownLite } from '#/components/MarkdownLite';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { loadTroubleshooting } from '#/data/troubleshooting';
-import { usePending } from '#/lib/usePending';
 import { S } from '#/l10n/strings';
+import { usePending } from '#/lib/usePending';
 import { textSize } from '#/theme/typography';
 
 /** The self-help document on what to check when the assistant does not answer. */

@@ -1,9 +1,9 @@
-import { Box } from '@mui/material';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import TagRounded from '@mui/icons-material/TagRounded';
+import { Box } from '@mui/material';
 import { InfoTile } from '#/components/InfoTile';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kAppVersion } from '#/config/appVersion';
@@ -15,8 +15,8 @@ import { PrivacyPolicyScreen } from '#/screens/profile/PrivacyPolicyScreen';
 import { TermsOfServiceScreen } from '#/screens/profile/TermsOfServiceScreen';
 import { copyWithNotice } from '#/services/copyWithNotice';
 import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
 import { kScrollingFill } from '#/theme/layout';
+import { textSize } from '#/theme/typography';
 
 /** The app and its publisher: version, the two legal documents and the support address. */
 export function AboutScreen() {

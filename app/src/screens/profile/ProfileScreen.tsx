@@ -1,5 +1,5 @@
-import { Box } from '@mui/material';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box } from '@mui/material';
 import { InfoTile } from '#/components/InfoTile';
 import { StatTile } from '#/components/StatTile';
 import { useCatalogueProgress } from '#/data/useCatalogueProgress';
@@ -9,8 +9,8 @@ import { AboutScreen } from '#/screens/profile/AboutScreen';
 import { LearnerCard } from '#/screens/profile/LearnerCard';
 import { ThemePicker } from '#/screens/profile/ThemePicker';
 import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
 import { kScrollingFill } from '#/theme/layout';
+import { textSize } from '#/theme/typography';
 
 /**
  * The profile tab: the learner card, the two statistics, the appearance picker and the entry to

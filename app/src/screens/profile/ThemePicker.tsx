@@ -1,7 +1,7 @@
-import type { ReactElement } from 'react';
-import { Box, ButtonBase } from '@mui/material';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactElement } from 'react';
 import { S } from '#/l10n/strings';
 import { ThemeController, useThemeMode, type AppThemeMode } from '#/state/appearance';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
