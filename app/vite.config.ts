@@ -83,6 +83,12 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { sourcemap: false, target: 'chrome120' },
+    build: {
+      sourcemap: false,
+      target: 'chrome120',
+      // The test build also carries the component gallery that browser tests look at one view in.
+      rolldownOptions:
+        mode === 'e2e' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : {},
+    },
   };
 });

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { auditBundle, parseEnvFile } from './checkRelease';
+import { auditBundle, developmentSettings } from './checkRelease';
 
 const kForbidden = [{ text: 'dev_key_1234', what: 'the development API key' }];
 const kExpected = ['placeholder-key'];
@@ -54,9 +54,22 @@ describe('auditBundle', () => {
   }
 });
 
-describe('parseEnvFile', () => {
-  it('reads assignments and skips comments, quotes and blank lines', () => {
-    const text = '# a comment\nA=1\n\n  B = "two words" \n#C=3\nnot a line\n';
-    expect(parseEnvFile(text)).toEqual({ A: '1', B: 'two words' });
+describe('developmentSettings', () => {
+  it('reads the key and the address past comments, quotes and blank lines', () => {
+    const dir = bundle({
+      '.env.development':
+        '# a comment\nVITE_LEARN_API_KEY=dev_key_1234\n\n  VITE_LEARN_BASE_URL = "http://127.0.0.1:8787" \n#VITE_LEARN_DEVICE_SALT=x\n',
+    });
+    expect(developmentSettings(dir)).toEqual([
+      { text: 'dev_key_1234', what: 'the development API key' },
+      { text: 'http://127.0.0.1:8787', what: 'the development backend address' },
+    ]);
+  });
+
+  it('refuses a file that lacks one of them', () => {
+    const dir = bundle({
+      '.env.development': '# VITE_LEARN_API_KEY=commented out\nVITE_LEARN_BASE_URL=x\n',
+    });
+    expect(() => developmentSettings(dir)).toThrow(/lacks the development settings/);
   });
 });

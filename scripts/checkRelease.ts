@@ -11,6 +11,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import { kPlaceholderSettings } from './placeholderSettings';
 
 const kAppDir = fileURLToPath(new URL('../app', import.meta.url));
@@ -19,17 +20,6 @@ const kAppDir = fileURLToPath(new URL('../app', import.meta.url));
 export interface Forbidden {
   readonly text: string;
   readonly what: string;
-}
-
-/** Reads the KEY=VALUE lines of a Vite env file; comments and blank lines are skipped. */
-export function parseEnvFile(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const line of text.split(/\r?\n/)) {
-    if (line.trimStart().startsWith('#')) continue;
-    const match = /^\s*([A-Za-z_]\w*)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]!] = match[2]!.replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
 }
 
 function filesOf(dir: string): string[] {
@@ -63,8 +53,9 @@ export function auditBundle(
   return faults;
 }
 
-function developmentSettings(): Forbidden[] {
-  const env = parseEnvFile(readFileSync(join(kAppDir, '.env.development'), 'utf8'));
+/** The development build's key and backend address, read from `.env.development` in `appDir`. */
+export function developmentSettings(appDir: string = kAppDir): Forbidden[] {
+  const env = parseEnv(readFileSync(join(appDir, '.env.development'), 'utf8'));
   const found: Forbidden[] = [];
   if (env.VITE_LEARN_API_KEY) {
     found.push({ text: env.VITE_LEARN_API_KEY, what: 'the development API key' });
@@ -72,7 +63,8 @@ function developmentSettings(): Forbidden[] {
   if (env.VITE_LEARN_BASE_URL) {
     found.push({ text: env.VITE_LEARN_BASE_URL, what: 'the development backend address' });
   }
-  if (found.length < 2) throw new Error('app/.env.development lacks the development settings');
+  if (found.length < 2)
+    throw new Error(`${appDir}/.env.development lacks the development settings`);
   return found;
 }
 

@@ -42,9 +42,10 @@ function countPlaywright(file) {
 const npx = 'npx';
 run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
 run('format', npx, ['prettier', '--check', '.']);
+run('types (contract)', npx, ['tsc', '--noEmit', '-p', 'contract']);
 run('types (app)', npx, ['tsc', '--noEmit', '-p', 'app']);
 run('types (server)', npx, ['tsc', '--noEmit', '-p', 'server']);
-run('types (scripts)', npx, ['tsc', '--noEmit', '-p', 'tsconfig.scripts.json']);
+run('types (scripts)', npx, ['tsc', '--noEmit', '-p', '.']);
 run('content', 'node', ['--import', 'tsx', 'scripts/checkContent.ts']);
 run('release bundle', 'node', ['--import', 'tsx', 'scripts/checkRelease.ts']);
 run('android project', 'node', ['--import', 'tsx', 'scripts/checkAndroid.ts']);

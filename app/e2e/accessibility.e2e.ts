@@ -15,7 +15,7 @@ async function openLessons(page: Page): Promise<void> {
 }
 
 async function openAbout(page: Page, texts: Texts): Promise<void> {
-  await page.locator('[data-nav-target="4"]').click();
+  await page.locator('[data-nav-target="profile"]').click();
   await page.getByRole('button', { name: texts.about_title }).click();
   await expect(page.locator('[data-key="about_screen"]')).toBeVisible();
 }
@@ -62,17 +62,17 @@ const kScreens: readonly ScreenCase[] = [
   },
   {
     name: 'guide',
-    open: (page) => page.locator('[data-nav-target="3"]').click(),
+    open: (page) => page.locator('[data-nav-target="guide"]').click(),
     ready: (page, texts) => page.getByRole('heading', { level: 1, name: texts.nav_instruction }),
   },
   {
     name: 'chat',
-    open: (page) => page.locator('[data-nav-target="2"]').click(),
+    open: (page) => page.locator('[data-nav-target="chat"]').click(),
     ready: (page) => page.locator('[data-key="chat_composer"]'),
   },
   {
     name: 'profile',
-    open: (page) => page.locator('[data-nav-target="4"]').click(),
+    open: (page) => page.locator('[data-nav-target="profile"]').click(),
     ready: (page) => page.locator('[data-key="theme_picker"]'),
   },
   {

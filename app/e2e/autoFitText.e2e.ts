@@ -48,7 +48,7 @@ function overflowsAt(page: Page, size: number): Promise<boolean[]> {
 test('five card titles share the largest size at which all fit, and a larger text scale lowers it', async ({
   page,
 }) => {
-  await openApp(page, {}, './#gallery/autoFitText');
+  await openApp(page, {}, './gallery.html#autoFitText');
   const size = await settledGroupSize(page, 17);
   expect(size).toBeGreaterThan(11.5);
   expect(await overflowsAt(page, size)).toEqual([false, false, false, false, false]);
@@ -63,7 +63,7 @@ test('five card titles share the largest size at which all fit, and a larger tex
 test('sizes at the edges of the rule: fits, minimum, below the minimum, no width', async ({
   page,
 }) => {
-  await openApp(page, {}, './#gallery/autoFitText');
+  await openApp(page, {}, './gallery.html#autoFitText');
   const expected: ReadonlyArray<readonly [string, number]> = [
     ['short', 17],
     ['cut', 11.5],
@@ -83,7 +83,7 @@ test('sizes at the edges of the rule: fits, minimum, below the minimum, no width
 });
 
 test('re-fits when its width changes', async ({ page }) => {
-  await openApp(page, {}, './#gallery/autoFitText');
+  await openApp(page, {}, './gallery.html#autoFitText');
   await expect.poll(() => sizeOf(page, 'resizable')).toBeLessThan(17);
   const narrow = await sizeOf(page, 'resizable');
   await page.getByTestId('resizable').evaluate((e) => (e.style.width = '360px'));

@@ -15,7 +15,7 @@ const send = (page: Page) => page.locator('[data-key="chat_send"]');
 
 async function openChat(page: Page): Promise<void> {
   await openApp(page, { locale: 'en' });
-  await page.locator('[data-nav-target="2"]').click();
+  await page.locator('[data-nav-target="chat"]').click();
   await expect(bubbles(page)).toHaveCount(1);
 }
 
@@ -222,8 +222,8 @@ test('leaving the tab while waiting drops the conversation and its late answer',
   const release = await holdChat(page);
   await ask(page, 'What is a prompt?');
   await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
-  await page.locator('[data-nav-target="0"]').click();
-  await page.locator('[data-nav-target="2"]').click();
+  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-nav-target="chat"]').click();
   await expect(bubbles(page)).toHaveCount(1);
   const answered = page.waitForResponse('**/learn/chat');
   release();

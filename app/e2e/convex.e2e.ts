@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import { openApp } from './helpers';
 
 test('a Convex calls onTap once per tap or key; without onTap it is inert', async ({ page }) => {
-  await openApp(page, {}, './#gallery/convex');
+  await openApp(page, {}, './gallery.html#convex');
   const tappable = page.getByTestId('tappable');
   const inert = page.getByTestId('inert');
 
@@ -26,7 +26,7 @@ test('a Convex calls onTap once per tap or key; without onTap it is inert', asyn
 test('a Convex casts the drop shadow over a 0.42 glow; its layers lie beneath the content', async ({
   page,
 }) => {
-  await openApp(page, {}, './#gallery/convex');
+  await openApp(page, {}, './gallery.html#convex');
   const tappable = page.getByTestId('tappable');
   expect(await tappable.evaluate((e) => getComputedStyle(e).boxShadow)).toBe(
     'rgba(0, 0, 0, 0.5) 0px 9px 16px 0px, rgba(17, 34, 51, 0.42) 0px 12px 22px -6px',

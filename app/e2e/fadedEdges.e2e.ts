@@ -15,7 +15,7 @@ async function painted(page: Page, id: string) {
 test('a faded picture is transparent at its edges, opaque in its centre, multiplied in corners', async ({
   page,
 }) => {
-  await openApp(page, {}, './#gallery/fadedEdges');
+  await openApp(page, {}, './gallery.html#fadedEdges');
   await expect
     .poll(() =>
       page

@@ -12,7 +12,7 @@ test('a first start is Russian and dark, with the four tabs', async ({ page }) =
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe('rgb(15, 11, 22)');
-  await expect(page.locator('[data-nav-target="0"]')).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('[data-nav-target="home"]')).toHaveAttribute('aria-current', 'page');
 });
 
 test('a stored language and appearance apply from the first frame', async ({ page }) => {
@@ -76,7 +76,7 @@ test('the lessons page highlights no tab and the home item returns home', async 
   await page.locator('[data-key="home_block"]').first().click();
   await expect(page.getByRole('heading', { name: 'Уроки' })).toBeVisible();
   await expect(page.locator('nav [aria-current="page"]')).toHaveCount(0);
-  await page.locator('[data-nav-target="0"]').click();
+  await page.locator('[data-nav-target="home"]').click();
   await expect(page.locator('[data-key="language_toggle"]')).toBeVisible();
 });
 

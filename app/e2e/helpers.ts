@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { LearnTestHook } from '../src/platform/e2eHook';
+import type { LearnTestHook } from '../src/app/testBuild';
 
 /** The window of the test build, for `page.evaluate` callbacks that drive its hook. */
 export interface TestWindow {

@@ -25,7 +25,7 @@ async function waitForPaint(page: Page, cssWidth: number): Promise<void> {
 
 test.describe('starfield', () => {
   test('paints the same pixels again for the same size after a resize', async ({ page }) => {
-    await openApp(page, {}, './#gallery/starfield');
+    await openApp(page, {}, './gallery.html#starfield');
     const box = page.locator('[data-testid="starfield"]');
     await waitForPaint(page, 380);
     const litPixels = await box.locator('canvas').evaluate((c: HTMLCanvasElement) => {
@@ -62,7 +62,7 @@ test.describe('starfield', () => {
           return clear.apply(this, args);
         };
       });
-      await openApp(page, {}, './#gallery/starfield');
+      await openApp(page, {}, './gallery.html#starfield');
       await waitForPaint(page, 380);
       const paints = () => page.evaluate(() => (window as unknown as { paints: number }).paints);
       const before = await paints();
@@ -83,7 +83,7 @@ test.describe('hero', () => {
       shrinks ? 'shrink' : 'keep their size'
     } and never wrap`, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
-      await openApp(page, { locale: 'en' }, './#gallery/heroAndBanner');
+      await openApp(page, { locale: 'en' }, './gallery.html#heroAndBanner');
       await setTextScale(page, textScale);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await settle(page);
@@ -125,7 +125,7 @@ test.describe('hero', () => {
   for (const width of [360, 412]) {
     test(`the Russian hero is a picture of 209:185 at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 915 });
-      await openApp(page, { locale: 'ru' }, './#gallery/heroAndBanner');
+      await openApp(page, { locale: 'ru' }, './gallery.html#heroAndBanner');
       const picture = page.locator('[data-key="hero_picture"] img');
       await expect(picture).toHaveJSProperty('complete', true);
       const box = (await picture.boundingBox())!;

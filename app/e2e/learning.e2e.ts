@@ -139,7 +139,7 @@ test('home follows progress live after a lesson is finished', async ({ page }) =
   );
   await page.goBack();
   await expect(page.locator('[data-key="course_card_middle"]')).toContainText('Пройдено 1 из 1');
-  await page.locator('[data-nav-target="0"]').click();
+  await page.locator('[data-nav-target="home"]').click();
   await expect(page.locator('[data-percent]')).toHaveAttribute('data-percent', '17%');
 });
 
@@ -233,7 +233,7 @@ test('the troubleshooting document: the current language, and an empty one shows
 
 test('the guide lists its sections and its back control lands on home', async ({ page }) => {
   await openApp(page, { locale: 'en' });
-  await page.locator('[data-nav-target="3"]').click();
+  await page.locator('[data-nav-target="guide"]').click();
   await expect(page.getByRole('heading', { name: 'How to use the app' })).toBeVisible();
   await expect(page.getByText('“Introduction” — five lessons', { exact: false })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

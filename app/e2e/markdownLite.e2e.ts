@@ -20,7 +20,7 @@ for (const colours of kAppearances) {
   test(`markdown blocks have their sizes, colours and spacing (${colours.theme})`, async ({
     page,
   }) => {
-    await openApp(page, { theme: colours.theme }, './#gallery/markdownLite');
+    await openApp(page, { theme: colours.theme }, './gallery.html#markdownLite');
     await expect(page.getByTestId('sample').locator('h1')).toHaveText('Title');
 
     const found = await page.getByTestId('sample').evaluate((root) => {

@@ -99,7 +99,7 @@ test('after a first visit every lesson, picture and document works offline', asy
     // Offline, a missing lesson fails; neither a fetch nor a navigation gets the app's page.
     expect(await missing()).toBe('failed');
 
-    await page.locator('[data-nav-target="2"]').click();
+    await page.locator('[data-nav-target="chat"]').click();
     const entry = page.getByRole('textbox', { name: en.chat_hint_idle });
     await entry.fill('Hello');
     await entry.press('Enter');

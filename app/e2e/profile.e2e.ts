@@ -32,7 +32,7 @@ const kTexts = {
 } as const;
 
 async function openProfile(page: Page): Promise<void> {
-  await page.locator('[data-nav-target="4"]').click();
+  await page.locator('[data-nav-target="profile"]').click();
   await expect(page.locator('[data-key="profile_screen"]')).toBeVisible();
 }
 
@@ -212,7 +212,7 @@ test.describe('legal documents', () => {
 
     await page.goBack();
     await page.goBack();
-    await page.locator('[data-nav-target="0"]').click();
+    await page.locator('[data-nav-target="home"]').click();
     await page.getByRole('button', { name: 'Язык интерфейса' }).click();
 
     await openAbout(page, 'en');

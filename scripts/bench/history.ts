@@ -6,8 +6,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { bytesToBase64 } from '../../app/src/lib/base64';
-import type { _Msg } from '../../app/src/screens/chat/chatMessage';
-import { _history } from '../../app/src/screens/chat/history';
+import type { ChatMessage } from '../../app/src/state/chatMessage';
+import { wireHistory } from '../../app/src/state/wireHistory';
 
 const kMessages = 100;
 const kPhotos = 10;
@@ -32,7 +32,7 @@ function timeMs(run: () => void): number {
 
 const photoBytes = Array.from({ length: kPhotos }, () => new Uint8Array(randomBytes(kPhotoBytes)));
 const photoEvery = kMessages / kPhotos;
-const conversation: _Msg[] = Array.from({ length: kMessages }, (_, i) => {
+const conversation: ChatMessage[] = Array.from({ length: kMessages }, (_, i) => {
   const isUser = i % 2 === 1;
   const photo = isUser && i % photoEvery === 1 ? photoBytes[(i - 1) / photoEvery] : undefined;
   return {
@@ -46,16 +46,16 @@ const conversation: _Msg[] = Array.from({ length: kMessages }, (_, i) => {
 const photos = conversation.filter((m) => m.image).length;
 
 let bodyBytes = 0;
-const historyMs = timeMs(() => void _history(conversation));
+const historyMs = timeMs(() => void wireHistory(conversation));
 const turnMs = timeMs(() => {
-  bodyBytes = JSON.stringify({ messages: _history(conversation) }).length;
+  bodyBytes = JSON.stringify({ messages: wireHistory(conversation) }).length;
 });
 const encodeOneMs = timeMs(() => void bytesToBase64(photoBytes[0]!));
 const reencodeTurnMs = timeMs(() => {
   const fresh = conversation.map((m, i) =>
     m.image ? { ...m, image: { base64: bytesToBase64(photoBytes[(i - 1) / photoEvery]!) } } : m,
   );
-  JSON.stringify({ messages: _history(fresh) });
+  JSON.stringify({ messages: wireHistory(fresh) });
 });
 
 const lines: Array<[string, string]> = [

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { kChatTimeoutMs, kMonthlyMessageLimit } from '@nuvrel-learn/contract';
 import { z } from 'zod';
 import { readEnvFile } from './envFile.js';
 import { defaultTutorPrompt } from './tutor/upstream/defaultTutorPrompt.js';
@@ -19,8 +20,7 @@ const devCorsOrigins = [
   'http://127.0.0.1:4173',
 ];
 
-/** The app gives up after 90 s; an upstream answer must come (or fail) before that. */
-const appChatTimeoutMs = 90_000;
+/** An upstream answer must come (or fail) this long before the app gives up on the turn. */
 const upstreamTimeoutHeadroomMs = 5_000;
 
 export type TrustProxy = boolean | number | string[];
@@ -91,7 +91,7 @@ const EnvSchema = z.object({
   LEARN_HOST: z.preprocess(emptyToUndefined, z.string().default('127.0.0.1')),
   LEARN_PORT: integer(0, 8787, 65535),
   LEARN_DB_PATH: optionalText,
-  LEARN_MONTHLY_LIMIT: integer(0, 500),
+  LEARN_MONTHLY_LIMIT: integer(0, kMonthlyMessageLimit),
   LEARN_CORS_ORIGINS: optionalText,
   LEARN_TRUST_PROXY: z.preprocess(emptyToUndefined, z.string().trim().default('off')),
   LEARN_RATE_CHAT_WINDOW_MS: integer(1, 60_000),
@@ -116,7 +116,7 @@ const EnvSchema = z.object({
   ),
   LEARN_UPSTREAM_MODEL: optionalText,
   LEARN_UPSTREAM_KEY: optionalText,
-  LEARN_UPSTREAM_TIMEOUT_MS: integer(1_000, 60_000, appChatTimeoutMs - upstreamTimeoutHeadroomMs),
+  LEARN_UPSTREAM_TIMEOUT_MS: integer(1_000, 60_000, kChatTimeoutMs - upstreamTimeoutHeadroomMs),
   LEARN_TUTOR_PROMPT: optionalText,
   LEARN_LOG_LEVEL: z.preprocess(
     emptyToUndefined,

@@ -1,20 +1,17 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useObservable } from '#/lib/useObservable';
-import { ThemeController } from '#/app/ThemeController';
-import { LocaleController } from '#/app/LocaleController';
+import { useAppLook } from '#/state/useAppLook';
 import { buildAppTheme } from '#/theme/buildAppTheme';
 
 /**
- * Component pages of the test build: `#gallery/<name>` shows the default export of
+ * Component pages of the test build: `gallery.html#<name>` shows the default export of
  * `e2e/gallery/<name>.page.tsx` under the app's theme, so browser tests can look at one view.
  */
 const pages = import.meta.glob<{ default: ComponentType }>('./*.page.tsx', { eager: true });
 
 function Themed({ Page }: { readonly Page: ComponentType }) {
-  useObservable(ThemeController.mode);
-  useObservable(LocaleController.locale);
+  useAppLook();
   return (
     <ThemeProvider theme={buildAppTheme()}>
       <CssBaseline />

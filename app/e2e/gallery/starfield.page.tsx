@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Button, Stack } from '@mui/material';
-import { ThemeController } from '#/app/ThemeController';
+import { ThemeController } from '#/state/appearance';
 import { Starfield } from '#/components/Starfield';
 import type { Alignment } from '#/components/starfieldPainter';
 

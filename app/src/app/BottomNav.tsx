@@ -1,32 +1,33 @@
-import { useLayoutEffect, useRef, type ReactElement } from 'react';
-import { Box, ButtonBase } from '@mui/material';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
+import { Box, ButtonBase } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { S, type StringKey } from '#/l10n/strings';
 import { useFontsVersion } from '#/lib/fontsReady';
 import { useTextScale } from '#/lib/textScale';
-import { S, type StringKey } from '#/l10n/strings';
+import type { Tab } from '#/navigation/shellContext';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
+import { textSize } from '#/theme/typography';
 
 interface NavItem {
   readonly icon: ReactElement;
   readonly label: string;
-  readonly target: number;
+  readonly target: Tab;
 }
 
 function navItems(): readonly NavItem[] {
-  const item = (icon: ReactElement, key: StringKey, target: number) => ({
+  const item = (icon: ReactElement, key: StringKey, target: Tab) => ({
     icon,
     label: S.t(key),
     target,
   });
   return [
-    item(<HomeRounded />, 'nav_home', 0),
-    item(<ChatBubbleRounded />, 'nav_chat', 2),
-    item(<MenuBookRounded />, 'nav_instruction', 3),
-    item(<PersonRounded />, 'nav_profile', 4),
+    item(<HomeRounded />, 'nav_home', 'home'),
+    item(<ChatBubbleRounded />, 'nav_chat', 'chat'),
+    item(<MenuBookRounded />, 'nav_instruction', 'guide'),
+    item(<PersonRounded />, 'nav_profile', 'profile'),
   ];
 }
 
@@ -48,10 +49,10 @@ function NavLabel({ text, active }: { readonly text: string; readonly active: bo
     if (!element) return;
     const fit = () => {
       let size = kLabelStart;
-      element.style.fontSize = fs(size);
+      element.style.fontSize = textSize(size);
       while (size > kLabelMin && element.scrollWidth > element.clientWidth) {
         size -= kLabelStep;
-        element.style.fontSize = fs(size);
+        element.style.fontSize = textSize(size);
       }
       element.dataset.fontSize = String(size);
     };
@@ -81,13 +82,13 @@ function NavLabel({ text, active }: { readonly text: string; readonly active: bo
   );
 }
 
-/** The bottom navigation bar; no item is active while the lessons page (index 1) is shown. */
+/** The bottom navigation bar; no item is active while the lessons page is shown. */
 export function BottomNav({
   current,
   onSelect,
 }: {
-  readonly current: number;
-  readonly onSelect: (index: number) => void;
+  readonly current: Tab;
+  readonly onSelect: (tab: Tab) => void;
 }) {
   return (
     <Box

@@ -1,44 +1,14 @@
-import {
-  createContext,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
 import { Box } from '@mui/material';
+import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { openBackStep } from '#/navigation/backStack';
+import { NavigatorContext, ScreenContext, type NavigatorApi } from '#/navigation/navigatorContext';
 import { AppColors } from '#/theme/AppColors';
-import { openBackStep } from './backStack';
-
-export interface NavigatorApi {
-  /** Shows `screen` above everything, the bottom bar included. */
-  push(screen: ReactElement): void;
-  /** Removes the top screen. */
-  pop(): void;
-  /** Puts `screen` in place of the top screen, freshly mounted. */
-  replace(screen: ReactElement): void;
-}
 
 interface Entry {
   readonly key: number;
   readonly screen: ReactElement;
   /** The back step of this place in the stack; a replacing screen takes it over. */
   readonly step: { key: number; readonly close: () => void };
-}
-
-const NavigatorContext = createContext<NavigatorApi | null>(null);
-const ScreenContext = createContext<{ readonly isTop: boolean }>({ isTop: true });
-
-export function useNavigator(): NavigatorApi {
-  const api = useContext(NavigatorContext);
-  if (!api) throw new Error('useNavigator() outside a Navigator');
-  return api;
-}
-
-/** Whether the screen around the caller is the visible one. */
-export function useIsTopScreen(): boolean {
-  return useContext(ScreenContext).isTop;
 }
 
 const kLayer = {

@@ -1,23 +1,22 @@
-import { useEffect, useLayoutEffect } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useObservable } from '#/lib/useObservable';
-import { SystemBars } from '#/platform/systemBars';
+import { useEffect, useLayoutEffect } from 'react';
+import { Navigator } from '#/app/Navigator';
+import { RootShell } from '#/app/RootShell';
+import { SnackHost } from '#/app/SnackHost';
 import { S } from '#/l10n/strings';
+import { SystemBars } from '#/platform/systemBars';
+import { useThemeMode } from '#/state/appearance';
+import { useLocale } from '#/state/language';
 import { AppColors } from '#/theme/AppColors';
 import { buildAppTheme } from '#/theme/buildAppTheme';
-import { LocaleController } from './LocaleController';
-import { Navigator } from './Navigator';
-import { RootShell } from './RootShell';
-import { SnackHost } from './snacks';
-import { ThemeController } from './ThemeController';
 
 /**
  * The app root: follows the appearance and the language and re-renders everything in place
  * when either changes; the shell, its current tab and every screen's state survive.
  */
 export function NuvrelLearnApp() {
-  const mode = useObservable(ThemeController.mode);
-  const locale = useObservable(LocaleController.locale);
+  const mode = useThemeMode();
+  const locale = useLocale();
 
   useLayoutEffect(() => {
     document.title = S.t('app_name');
@@ -28,7 +27,7 @@ export function NuvrelLearnApp() {
 
   // Android's status and navigation bars follow the appearance (nothing to do in a browser).
   useEffect(() => {
-    const palette = AppColors._p;
+    const palette = AppColors.palette;
     void SystemBars.apply({
       statusBar: palette.bg,
       navigationBar: palette.navBar,

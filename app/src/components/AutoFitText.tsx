@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useFontsVersion } from '#/lib/fontsReady';
 import { useTextScale } from '#/lib/textScale';
-import { fs } from '#/theme/typography';
+import { textSize } from '#/theme/typography';
 
 /** The text properties the fitting understands; everything else comes from the surroundings. */
 export interface AutoFitTextStyle {
@@ -118,7 +118,7 @@ export function AutoFitText({
       measurer.style.width = `${width}px`;
       let size = startSize;
       while (size > minFontSize) {
-        measurer.style.fontSize = fs(size);
+        measurer.style.fontSize = textSize(size);
         const linePx = lineHeightPx(measurer);
         if (group.every((t) => fits(measurer, t, maxLines, linePx))) break;
         size -= kStep;
@@ -146,7 +146,7 @@ export function AutoFitText({
         style={{
           ...shared,
           color: style.color,
-          fontSize: fs(fontSize),
+          fontSize: textSize(fontSize),
           textAlign,
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',

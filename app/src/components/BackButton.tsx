@@ -1,5 +1,5 @@
-import { IconButton, Tooltip } from '@mui/material';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { IconButton, Tooltip } from '@mui/material';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 

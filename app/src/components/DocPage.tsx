@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
+import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
-import { ScreenScaffold } from './ScreenScaffold';
+import { kScrollingFill } from '#/theme/layout';
+import { textSize } from '#/theme/typography';
 
 /** One section of a document: its title, which carries its own number, and its plain-text body. */
 export type DocSection = readonly [title: string, body: string];
@@ -35,9 +36,7 @@ export function DocPage({
         tabIndex={0}
         aria-label={title}
         sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
+          ...kScrollingFill,
           textAlign: 'left',
           userSelect: 'none',
           pt: '16px',
@@ -46,7 +45,7 @@ export function DocPage({
           pb: 'calc(12px + env(safe-area-inset-bottom))',
         }}
       >
-        <Box sx={{ m: 0, mb: '20px', fontSize: fs(12.5), color: AppColors.textSecondary }}>
+        <Box sx={{ m: 0, mb: '20px', fontSize: textSize(12.5), color: AppColors.textSecondary }}>
           {subtitle}
         </Box>
         {sections.map(([sectionTitle, body], index) => (
@@ -56,7 +55,7 @@ export function DocPage({
               sx={{
                 m: 0,
                 mb: '6px',
-                fontSize: fs(16),
+                fontSize: textSize(16),
                 fontWeight: 700,
                 lineHeight: 1.3,
                 color: AppColors.textPrimary,
@@ -68,7 +67,7 @@ export function DocPage({
               component="p"
               sx={{
                 m: 0,
-                fontSize: fs(14),
+                fontSize: textSize(14),
                 lineHeight: 1.55,
                 whiteSpace: 'pre-line',
                 color: AppColors.textSecondary,

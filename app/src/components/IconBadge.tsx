@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
 import { Box } from '@mui/material';
+import type { ReactElement } from 'react';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
 
 /** The square badge of profile tiles and about rows: a white icon on the purple accent. */

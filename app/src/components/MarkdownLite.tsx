@@ -1,14 +1,14 @@
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { AppColors } from '#/theme/AppColors';
-import { accentGradient, kPurpleAccent } from '#/theme/accents';
-import { css } from '#/theme/color';
-import { fs } from '#/theme/typography';
 import {
   parseMarkdownLite,
   type HeadingSize,
   type InlineRun,
   type MarkdownBlock,
-} from './markdownLiteParser';
+} from '#/components/markdownLiteParser';
+import { accentGradient, kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { css } from '#/theme/color';
+import { textSize } from '#/theme/typography';
 
 /** Code boxes are dark in both appearances. */
 const kCodeBackground = 0xff15111e;
@@ -34,7 +34,7 @@ function headingElement(size: HeadingSize): 'h1' | 'h2' | 'h3' {
 }
 
 /** One line's inline runs under the base style; an empty line still takes one line's height. */
-function _rich(runs: readonly InlineRun[], lineHeight: number): ReactElement {
+function richLine(runs: readonly InlineRun[], lineHeight: number): ReactElement {
   const children: ReactNode[] = runs.map((run, index) => {
     if (run.kind === 'bold') {
       return (
@@ -47,7 +47,7 @@ function _rich(runs: readonly InlineRun[], lineHeight: number): ReactElement {
       return (
         <code
           key={index}
-          style={{ fontFamily: 'monospace', fontSize: fs(15), color: AppColors.purpleLight }}
+          style={{ fontFamily: 'monospace', fontSize: textSize(15), color: AppColors.purpleLight }}
         >
           {run.text}
         </code>
@@ -62,7 +62,7 @@ function _rich(runs: readonly InlineRun[], lineHeight: number): ReactElement {
         minWidth: 0,
         minHeight: `${lineHeight}em`,
         color: AppColors.textBody,
-        fontSize: fs(17),
+        fontSize: textSize(17),
         lineHeight,
       }}
     >
@@ -71,7 +71,7 @@ function _rich(runs: readonly InlineRun[], lineHeight: number): ReactElement {
   );
 }
 
-function _heading(text: string, size: HeadingSize): ReactElement {
+function headingBlock(text: string, size: HeadingSize): ReactElement {
   const Tag = headingElement(size);
   return (
     <Tag
@@ -80,7 +80,7 @@ function _heading(text: string, size: HeadingSize): ReactElement {
         minHeight: '1.25em',
         color: AppColors.textPrimary,
         fontWeight: 800,
-        fontSize: fs(size),
+        fontSize: textSize(size),
         lineHeight: 1.25,
       }}
     >
@@ -89,7 +89,7 @@ function _heading(text: string, size: HeadingSize): ReactElement {
   );
 }
 
-function _bullet(runs: readonly InlineRun[]): ReactElement {
+function bulletItem(runs: readonly InlineRun[]): ReactElement {
   return (
     <div style={{ ...kRow, margin: '0 0 8px 2px' }}>
       <span
@@ -104,12 +104,12 @@ function _bullet(runs: readonly InlineRun[]): ReactElement {
           background: AppColors.purpleLight,
         }}
       />
-      {_rich(runs, kItemLineHeight)}
+      {richLine(runs, kItemLineHeight)}
     </div>
   );
 }
 
-function _numbered(number: string, runs: readonly InlineRun[]): ReactElement {
+function numberedItem(number: string, runs: readonly InlineRun[]): ReactElement {
   return (
     <div style={{ ...kRow, marginBottom: 10 }}>
       <span
@@ -124,7 +124,7 @@ function _numbered(number: string, runs: readonly InlineRun[]): ReactElement {
           alignItems: 'center',
           justifyContent: 'center',
           color: '#fff',
-          fontSize: fs(13),
+          fontSize: textSize(13),
           fontWeight: 700,
           lineHeight: 1,
           whiteSpace: 'nowrap',
@@ -132,12 +132,12 @@ function _numbered(number: string, runs: readonly InlineRun[]): ReactElement {
       >
         {number}
       </span>
-      {_rich(runs, kItemLineHeight)}
+      {richLine(runs, kItemLineHeight)}
     </div>
   );
 }
 
-function _quote(runs: readonly InlineRun[]): ReactElement {
+function quoteBlock(runs: readonly InlineRun[]): ReactElement {
   return (
     <blockquote
       style={{
@@ -151,13 +151,13 @@ function _quote(runs: readonly InlineRun[]): ReactElement {
         background: AppColors.surfaceAlt,
       }}
     >
-      {_rich(runs, kItemLineHeight)}
+      {richLine(runs, kItemLineHeight)}
     </blockquote>
   );
 }
 
 /** The only selectable text: learners copy prompts and code out of these boxes. */
-function _codeBlock(code: string): ReactElement {
+function codeBlock(code: string): ReactElement {
   return (
     <pre
       style={{
@@ -170,7 +170,7 @@ function _codeBlock(code: string): ReactElement {
         background: css(kCodeBackground),
         color: css(kCodeText),
         fontFamily: 'monospace',
-        fontSize: fs(14),
+        fontSize: textSize(14),
         lineHeight: 1.5,
         whiteSpace: 'pre-wrap',
         userSelect: 'text',
@@ -184,17 +184,17 @@ function _codeBlock(code: string): ReactElement {
 function block(b: MarkdownBlock): ReactElement {
   switch (b.kind) {
     case 'heading':
-      return _heading(b.text, b.size);
+      return headingBlock(b.text, b.size);
     case 'paragraph':
-      return <div style={{ marginBottom: 12 }}>{_rich(b.runs, kParagraphLineHeight)}</div>;
+      return <div style={{ marginBottom: 12 }}>{richLine(b.runs, kParagraphLineHeight)}</div>;
     case 'bullet':
-      return _bullet(b.runs);
+      return bulletItem(b.runs);
     case 'numbered':
-      return _numbered(b.number, b.runs);
+      return numberedItem(b.number, b.runs);
     case 'quote':
-      return _quote(b.runs);
+      return quoteBlock(b.runs);
     case 'code':
-      return _codeBlock(b.text);
+      return codeBlock(b.text);
   }
 }
 

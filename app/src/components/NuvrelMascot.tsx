@@ -1,5 +1,4 @@
-import { ThemeController } from '#/app/ThemeController';
-import { useObservable } from '#/lib/useObservable';
+import { useThemeMode } from '#/state/appearance';
 import { AppColors } from '#/theme/AppColors';
 
 const kMascotSrc = 'assets/images/mascot.png';
@@ -19,7 +18,7 @@ const kPictureStyle = {
  * of the picture. Purely decorative.
  */
 export function NuvrelMascot({ size }: { readonly size: number }) {
-  useObservable(ThemeController.mode);
+  useThemeMode();
   const width = size;
   const height = size * 0.91;
   const glowDiameter = Math.min(width, height);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { PaintContext } from './drawSpark';
+import type { PaintContext } from '#/components/drawSpark';
 
 /** Paints a `w` by `h` area in CSS pixels. */
 export type Painter = (ctx: PaintContext, w: number, h: number) => void;

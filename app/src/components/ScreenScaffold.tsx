@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
 import { AppBar, Box, Toolbar } from '@mui/material';
-import { useNavigator } from '#/app/Navigator';
+import type { ReactNode } from 'react';
+import { BackButton } from '#/components/BackButton';
+import { CenteredTitle } from '#/components/CenteredTitle';
+import { useNavigator } from '#/navigation/navigatorContext';
 import { AppColors } from '#/theme/AppColors';
-import { BackButton } from './BackButton';
-import { CentredTitle } from './CentredTitle';
+import { kFillColumn } from '#/theme/layout';
 
 /**
  * A pushed screen: a flat top bar with the standard back control, which pops the screen, and the
@@ -22,28 +23,22 @@ export function ScreenScaffold({
   return (
     <Box
       sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
+        ...kFillColumn,
         background: AppColors.bg,
       }}
     >
       <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
         <Toolbar disableGutters sx={{ minHeight: `${barHeight}px !important`, px: 0.5, gap: 0.5 }}>
           <BackButton onBack={() => navigator.pop()} size={48} />
-          <CentredTitle size={17} weight={700}>
+          <CenteredTitle size={17} weight={700}>
             {title}
-          </CentredTitle>
+          </CenteredTitle>
           <Box sx={{ width: 48, flexShrink: 0 }} />
         </Toolbar>
       </AppBar>
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
+          ...kFillColumn,
           position: 'relative',
         }}
       >

@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
+import { drawSparkAt, type PaintContext } from '#/components/drawSpark';
+import { PaintedCanvas, type Painter } from '#/components/PaintedCanvas';
 import { mulberry32 } from '#/lib/seededRandom';
-import { drawSparkAt, type PaintContext } from './drawSpark';
-import { PaintedCanvas, type Painter } from './PaintedCanvas';
 
 /**
  * `_ScatterSparkPainter`: `count` white sparks of random size and opacity over the upper 55 % of

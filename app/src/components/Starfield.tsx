@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
-import { ThemeController } from '#/app/ThemeController';
-import { useObservable } from '#/lib/useObservable';
+import { PaintedCanvas, type Painter } from '#/components/PaintedCanvas';
+import { paintStarfield, type Alignment } from '#/components/starfieldPainter';
+import { useThemeMode } from '#/state/appearance';
 import { AppColors } from '#/theme/AppColors';
-import { PaintedCanvas, type Painter } from './PaintedCanvas';
-import { paintStarfield, type Alignment } from './starfieldPainter';
 
 /**
  * A night sky over the whole of its positioned parent, warmest around `focus`. It repaints on a
@@ -19,8 +18,8 @@ export function Starfield({
   readonly count: number;
   readonly focus: Alignment;
 }) {
-  useObservable(ThemeController.mode);
-  const palette = AppColors._p;
+  useThemeMode();
+  const palette = AppColors.palette;
   const { x: fx, y: fy } = focus;
   const paint = useCallback<Painter>(
     (ctx, w, h) => paintStarfield(ctx, w, h, { seed, count, focus: { x: fx, y: fy } }, palette),

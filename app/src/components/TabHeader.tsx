@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { BackButton } from './BackButton';
-import { CentredTitle } from './CentredTitle';
+import type { ReactNode } from 'react';
+import { BackButton } from '#/components/BackButton';
+import { CenteredTitle } from '#/components/CenteredTitle';
 
 const kSide = 40;
 
@@ -21,9 +21,9 @@ export function TabHeader({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: kSide }}>
       <BackButton onBack={onBack} size={kSide} />
-      <CentredTitle size={20} weight={800}>
+      <CenteredTitle size={20} weight={800}>
         {title}
-      </CentredTitle>
+      </CenteredTitle>
       <Box sx={{ width: kSide, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
         {trailing}
       </Box>

@@ -6,7 +6,7 @@ import {
   type HeadingSize,
   type InlineRun,
   type MarkdownBlock,
-} from './markdownLiteParser';
+} from '#/components/markdownLiteParser';
 
 const plain = (text: string): InlineRun => ({ kind: 'plain', text });
 const bold = (text: string): InlineRun => ({ kind: 'bold', text });
@@ -88,7 +88,7 @@ const kCases: ReadonlyArray<readonly [string, string, readonly MarkdownBlock[]]>
 ];
 
 describe('parseMarkdownLite', () => {
-  it.each(kCases)('%s', (_name, source, blocks) => {
+  it.each(kCases)('%s', (description, source, blocks) => {
     expect(parseMarkdownLite(source)).toEqual(blocks);
   });
 });

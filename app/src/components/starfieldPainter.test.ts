@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { PaintContext } from '#/components/drawSpark';
+import { focusPoint, paintStarfield, type StarfieldOptions } from '#/components/starfieldPainter';
 import { mulberry32 } from '#/lib/seededRandom';
 import { kDarkPalette } from '#/theme/palette';
-import type { PaintContext } from './drawSpark';
-import { focusPoint, paintStarfield, type StarfieldOptions } from './starfieldPainter';
 
 type Call = readonly [string, ...unknown[]];
 
@@ -12,12 +12,12 @@ function recordingContext(): { ctx: PaintContext; calls: Call[] } {
   const gradient = { addColorStop: (...args: unknown[]) => calls.push(['addColorStop', ...args]) };
   const ctx = new Proxy({} as PaintContext, {
     get:
-      (_target, name) =>
+      (target, name) =>
       (...args: unknown[]) => {
         calls.push([String(name), ...args]);
         return gradient;
       },
-    set: (_target, name, value) => {
+    set: (target, name, value) => {
       calls.push([String(name), value === gradient ? 'the last gradient' : value]);
       return true;
     },

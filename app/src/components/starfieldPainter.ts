@@ -1,7 +1,7 @@
+import { drawSparkAt, type PaintColour, type PaintContext } from '#/components/drawSpark';
 import { mulberry32 } from '#/lib/seededRandom';
 import { css } from '#/theme/color';
 import type { Palette } from '#/theme/palette';
-import { drawSparkAt, type PaintColour, type PaintContext } from './drawSpark';
 
 /** A point within an area: x and y from -1 (left, top) through 0 (centre) to 1 (right, bottom). */
 export interface Alignment {

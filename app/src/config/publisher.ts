@@ -9,8 +9,6 @@ export const kPublisher = {
   website: 'kestrow.ru',
   /** The one address for support and data questions; also copied from the about screen. */
   supportEmail: 'support@kestrow.ru',
-  /** Kept equal to the package manifest's version, which the Android build reads. */
-  appVersion: '1.2.8',
   /**
    * The legal identification in each language, two lines: the entity's form and name, then its
    * tax (INN) and state registration (OGRN) numbers. Until the publisher's own numbers are filled

@@ -1,5 +1,5 @@
-import { LessonRepository, type Lesson } from './lessons';
-import { ProgressRepository } from './progress';
+import { LessonRepository, type Lesson } from '#/data/lessons';
+import { ProgressRepository } from '#/data/progress';
 
 /** The whole catalogue, once the finished set is known too: every progress display needs both. */
 export async function loadCatalogueWithProgress(): Promise<readonly Lesson[]> {

@@ -18,8 +18,8 @@ async function catalogue(index: unknown, overlay?: unknown, setup?: (p: FakePlat
   files.set('assets/lessons/index.json', typeof index === 'string' ? index : JSON.stringify(index));
   if (overlay !== undefined) files.set('assets/lessons/index_en.json', JSON.stringify(overlay));
   setup?.(fake);
-  const { LessonRepository } = await import('./lessons');
-  const { LocaleController } = await import('#/app/LocaleController');
+  const { LessonRepository } = await import('#/data/lessons');
+  const { LocaleController } = await import('#/state/language');
   return { fake, LessonRepository, LocaleController };
 }
 
@@ -34,7 +34,7 @@ describe('LessonRepository.all', () => {
     ['text that is not JSON', '[{"course":', /JSON/],
   ])(
     'rejects an index with %s, naming the fault, and reads it again on the next call',
-    async (_, index, message) => {
+    async (description, index, message) => {
       const { fake, LessonRepository } = await catalogue(index);
       await expect(LessonRepository.all()).rejects.toThrow(message);
       fake.fakes.assets.files.set('assets/lessons/index.json', JSON.stringify([lesson()]));
@@ -50,7 +50,7 @@ describe('LessonRepository.all', () => {
     ];
     const { fake, LessonRepository } = await catalogue(index);
     const lessons = await LessonRepository.all();
-    expect(lessons.map((l) => l._key)).toEqual(['free/2', 'free/1', 'misc/1']);
+    expect(lessons.map((l) => l.overlayKey)).toEqual(['free/2', 'free/1', 'misc/1']);
     expect(await LessonRepository.all()).toBe(lessons);
     expect((await LessonRepository.byCourse('free')).map((l) => l.number)).toEqual([2, 1]);
     expect(await LessonRepository.byCourse('nope')).toEqual([]);
@@ -60,7 +60,7 @@ describe('LessonRepository.all', () => {
   it('lets concurrent first calls each read the index, and reads the overlay once', async () => {
     const { fake, LessonRepository } = await catalogue([lesson()], {});
     const [a, b] = await Promise.all([LessonRepository.all(), LessonRepository.all()]);
-    expect(a.map((l) => l._key)).toEqual(b.map((l) => l._key));
+    expect(a.map((l) => l.overlayKey)).toEqual(b.map((l) => l.overlayKey));
     const reads = fake.fakes.assets.reads;
     expect(reads.filter((p) => p.endsWith('index.json'))).toHaveLength(2);
     expect(reads.filter((p) => p.endsWith('index_en.json'))).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('English overlay', () => {
       'Сабтайтл',
     ],
     ['is empty when it is missing', undefined, 'Первый', 'Сабтайтл'],
-  ])('%s', async (_, overlay, title, subtitle) => {
+  ])('%s', async (description, overlay, title, subtitle) => {
     const { LessonRepository, LocaleController } = await catalogue(index, overlay);
     const [first] = await LessonRepository.all();
     await LocaleController.set('en');

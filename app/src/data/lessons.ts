@@ -1,11 +1,11 @@
-import { LocaleController } from '#/app/LocaleController';
-import { platform } from '#/platform';
 import {
   describeIssue,
   englishAssetOf,
   kLessonIndexEntry,
   kOverlayEntry,
-} from './lessonIndexSchema';
+} from '#/data/lessonIndexSchema';
+import { platform } from '#/platform';
+import { LocaleController } from '#/state/language';
 
 const kIndexPath = 'assets/lessons/index.json';
 const kOverlayPath = 'assets/lessons/index_en.json';
@@ -24,7 +24,7 @@ export interface Lesson {
   readonly subtitle: string;
   readonly asset: string;
   /** The English-overlay key: course, a slash, number. */
-  readonly _key: string;
+  readonly overlayKey: string;
   readonly localizedTitle: string;
   readonly localizedSubtitle: string;
   readonly assetEn: string;
@@ -43,7 +43,7 @@ function fromJson(json: unknown, position = 0): Lesson {
     title,
     subtitle,
     asset,
-    _key: key,
+    overlayKey: key,
     get localizedTitle() {
       return (LocaleController.isEn ? enTitle(key) : undefined) ?? title;
     },
@@ -70,7 +70,7 @@ export const Lesson = { fromJson };
 
 let cached: readonly Lesson[] | undefined;
 let overlayAttempted = false;
-let _en: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
+let englishOverlay: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
 
 async function readJson(path: string): Promise<unknown> {
   return JSON.parse(await platform().assets.readText(path));
@@ -90,13 +90,13 @@ function parseOverlay(json: unknown): Map<string, ReadonlyMap<string, string>> {
   return overlay;
 }
 
-async function _loadEn(): Promise<void> {
+async function loadEnglishOverlay(): Promise<void> {
   if (overlayAttempted) return;
   overlayAttempted = true;
   try {
-    _en = parseOverlay(await readJson(kOverlayPath));
+    englishOverlay = parseOverlay(await readJson(kOverlayPath));
   } catch {
-    _en = new Map();
+    englishOverlay = new Map();
   }
 }
 
@@ -107,7 +107,7 @@ async function all(): Promise<readonly Lesson[]> {
   if (!Array.isArray(json)) throw new Error(`${kIndexPath}: not an array`);
   const lessons = json.map((element, position) => fromJson(element, position));
   cached = lessons;
-  await _loadEn();
+  await loadEnglishOverlay();
   return lessons;
 }
 
@@ -116,11 +116,11 @@ async function byCourse(courseId: string): Promise<Lesson[]> {
 }
 
 function enTitle(key: string): string | undefined {
-  return _en.get(key)?.get('title');
+  return englishOverlay.get(key)?.get('title');
 }
 
 function enSubtitle(key: string): string | undefined {
-  return _en.get(key)?.get('subtitle');
+  return englishOverlay.get(key)?.get('subtitle');
 }
 
 export const LessonRepository = { all, byCourse, enTitle, enSubtitle };

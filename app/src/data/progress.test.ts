@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { Lesson } from '#/data/lessons';
 import { freshPlatform } from '#/testing/freshModules';
-import type { Lesson } from './lessons';
 
 const kKey = 'completed_lessons_v1';
 
@@ -12,7 +12,7 @@ async function progress(stored?: string, failReads = false) {
   const fake = await freshPlatform();
   if (stored !== undefined) fake.fakes.preferences.values.set(kKey, stored);
   fake.fakes.preferences.failReads = failReads;
-  const { ProgressRepository } = await import('./progress');
+  const { ProgressRepository } = await import('#/data/progress');
   return { fake, ProgressRepository };
 }
 
@@ -26,12 +26,15 @@ describe('ProgressRepository', () => {
     ['text that is not JSON', '{oops', []],
     ['a value that is not a list', '{"basic_1":true}', []],
     ['a list with non-strings', '["basic_1",2,null,"basic_2"]', ['basic_1', 'basic_2']],
-  ])('loads %s as %j and leaves the stored value as it is', async (_, stored, expected) => {
-    const { fake, ProgressRepository } = await progress(stored);
-    await ProgressRepository.ensureLoaded();
-    expect([...ProgressRepository.completed.value]).toEqual(expected);
-    expect(fake.fakes.preferences.writes).toEqual([]);
-  });
+  ])(
+    'loads %s as %j and leaves the stored value as it is',
+    async (description, stored, expected) => {
+      const { fake, ProgressRepository } = await progress(stored);
+      await ProgressRepository.ensureLoaded();
+      expect([...ProgressRepository.completed.value]).toEqual(expected);
+      expect(fake.fakes.preferences.writes).toEqual([]);
+    },
+  );
 
   it('fails the load for the rest of the process when the store cannot be read', async () => {
     const { fake, ProgressRepository } = await progress(undefined, true);

@@ -1,7 +1,8 @@
+import type { Lesson } from '#/data/lessons';
 import { Observable } from '#/lib/observable';
 import { once } from '#/lib/once';
+import { useObservable } from '#/lib/useObservable';
 import { platform } from '#/platform';
-import type { Lesson } from './lessons';
 
 const kCompletedKey = 'completed_lessons_v1';
 
@@ -50,3 +51,8 @@ export const ProgressRepository = {
   isUnlocked,
   markCompleted,
 };
+
+/** The finished set in a view, which renders again whenever it changes. */
+export function useFinishedLessons(): ReadonlySet<string> {
+  return useObservable(completed);
+}

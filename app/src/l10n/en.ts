@@ -1,5 +1,5 @@
-import { kPublisher } from '../config/publisher';
-import type { StringKey } from './stringKey';
+import { kPublisher } from '#/config/publisher';
+import type { StringKey } from '#/l10n/stringKey';
 
 /** The English texts; typed by the Russian table's keys, so a missing key fails the type check. */
 export const en: Record<StringKey, string> = {

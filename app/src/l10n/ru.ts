@@ -1,4 +1,4 @@
-import { kPublisher } from '../config/publisher';
+import { kPublisher } from '#/config/publisher';
 
 /** The Russian texts: the default language, and the fallback for any key missing from English. */
 export const ru = {

@@ -1,4 +1,4 @@
-import type { ru } from './ru';
+import type { ru } from '#/l10n/ru';
 
 /** A key of the string tables; the Russian table defines the set. */
 export type StringKey = keyof typeof ru;

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { StringKey } from '#/l10n/stringKey';
 import { freshPlatform } from '#/testing/freshModules';
-import type { StringKey } from './stringKey';
 
 async function stringsIn(locale: 'ru' | 'en') {
   await freshPlatform();
-  const { LocaleController } = await import('#/app/LocaleController');
+  const { LocaleController } = await import('#/state/language');
   await LocaleController.set(locale);
-  return (await import('./strings')).S;
+  return (await import('#/l10n/strings')).S;
 }
 
 describe('S.lessonWord', () => {

@@ -1,7 +1,7 @@
-import { LocaleController } from '#/app/LocaleController';
-import { en } from './en';
-import { ru } from './ru';
-import type { StringKey } from './stringKey';
+import { en } from '#/l10n/en';
+import { ru } from '#/l10n/ru';
+import type { StringKey } from '#/l10n/stringKey';
+import { LocaleController } from '#/state/language';
 
 export type { StringKey };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { kPublisher } from '../config/publisher';
-import { en } from './en';
-import { ru } from './ru';
+import { kPublisher } from '#/config/publisher';
+import { en } from '#/l10n/en';
+import { ru } from '#/l10n/ru';
 
 const tables: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
   ['ru', ru],
@@ -47,7 +47,7 @@ describe('string tables', () => {
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/);
   });
 
-  it.each(tables)('%s: no text is empty', (_, table) => {
+  it.each(tables)('%s: no text is empty', (language, table) => {
     for (const key of keys) expect(table[key]?.trim(), key).not.toBe('');
   });
 
@@ -57,7 +57,7 @@ describe('string tables', () => {
     );
   });
 
-  it.each(tables)('%s: each text has exactly its placeholders', (_, table) => {
+  it.each(tables)('%s: each text has exactly its placeholders', (language, table) => {
     for (const key of keys) {
       expect(placeholders(table[key] ?? ''), key).toEqual(kPlaceholders[key] ?? []);
     }
@@ -113,11 +113,14 @@ describe('legal documents', () => {
 });
 
 describe('publisher contacts in the texts', () => {
-  it.each(tables)('%s: the troubleshooting error ends with the support address', (_, table) => {
-    expect(table['trouble_load_error']?.endsWith(`: ${kPublisher.supportEmail}`)).toBe(true);
-  });
+  it.each(tables)(
+    '%s: the troubleshooting error ends with the support address',
+    (language, table) => {
+      expect(table['trouble_load_error']?.endsWith(`: ${kPublisher.supportEmail}`)).toBe(true);
+    },
+  );
 
-  it.each(tables)('%s: no other text spells out the address or the website', (_, table) => {
+  it.each(tables)('%s: no other text spells out the address or the website', (language, table) => {
     for (const key of keys.filter((k) => k !== 'trouble_load_error')) {
       expect(table[key], key).not.toContain(kPublisher.supportEmail);
       expect(table[key], key).not.toContain(kPublisher.website);

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Observable } from './observable';
+import { Observable } from '#/lib/observable';
 
 /**
  * A counter that increases when the document's fonts finish loading, so that measurements made

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Observable } from './observable';
+import { Observable } from '#/lib/observable';
 
 /**
  * The user's text scale, measured: a hidden line set in `rem` at a nominal 16 px, whose rendered

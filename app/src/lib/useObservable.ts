@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Observable } from './observable';
+import type { Observable } from '#/lib/observable';
 
 /**
  * Reads an observable in a view and re-renders on every replacement. Each replacement bumps a

@@ -1,17 +1,17 @@
-import type { AssetBundle } from './assets';
-import type { ClipboardService } from './clipboard';
-import type { DeviceChannel } from './device';
-import { fetchHttpClient, type HttpClient } from './http';
-import type { ImagePicker, ImageSource, PickOptions, PickResult } from './imagePicker';
+import type { AssetBundle } from '#/platform/assets';
+import type { ClipboardService } from '#/platform/clipboard';
+import type { DeviceChannel } from '#/platform/device';
+import { fetchHttpClient, type HttpClient } from '#/platform/http';
+import type { ImagePicker, ImageSource, PickOptions, PickResult } from '#/platform/imagePicker';
+import type { Platform } from '#/platform/index';
 import type {
   NotificationChannel,
   NotificationPermission,
   NotificationService,
   ScheduledNotification,
-} from './notifications';
-import { storeOnRaw, type PreferenceStore } from './preferences';
-import type { Platform } from './index';
-import type { SystemService } from './system';
+} from '#/platform/notifications';
+import { storeOnRaw, type PreferenceStore } from '#/platform/preferences';
+import type { SystemService } from '#/platform/system';
 
 /** In-memory stand-ins for the platform, with failures a test can switch on. */
 

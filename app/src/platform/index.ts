@@ -1,11 +1,11 @@
-import { fetchAssets, type AssetBundle } from './assets';
-import { capacitorClipboard, type ClipboardService } from './clipboard';
-import { capacitorDevice, type DeviceChannel } from './device';
-import { fetchHttpClient, type HttpClient } from './http';
-import { capacitorImagePicker, type ImagePicker } from './imagePicker';
-import { capacitorNotifications, type NotificationService } from './notifications';
-import { capacitorPreferences, type PreferenceStore } from './preferences';
-import { capacitorSystem, type SystemService } from './system';
+import { fetchAssets, type AssetBundle } from '#/platform/assets';
+import { capacitorClipboard, type ClipboardService } from '#/platform/clipboard';
+import { capacitorDevice, type DeviceChannel } from '#/platform/device';
+import { fetchHttpClient, type HttpClient } from '#/platform/http';
+import { capacitorImagePicker, type ImagePicker } from '#/platform/imagePicker';
+import { capacitorNotifications, type NotificationService } from '#/platform/notifications';
+import { capacitorPreferences, type PreferenceStore } from '#/platform/preferences';
+import { capacitorSystem, type SystemService } from '#/platform/system';
 
 /** Everything the app needs of the device; nothing else in the app touches the platform. */
 export interface Platform {

@@ -1,8 +1,8 @@
+import type { WireMessage } from '@nuvrel-learn/contract';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StringKey } from '#/l10n/strings';
 import { freshPlatform } from '#/testing/freshModules';
 import { scriptedServer, type ScriptedAnswer } from '#/testing/scriptedServer';
-import type { WireMessage } from './chatWire';
 
 const kConversation: readonly WireMessage[] = [
   { role: 'assistant', content: 'Hello!' },
@@ -13,9 +13,9 @@ async function start(chat: ScriptedAnswer | Error, install: ScriptedAnswer = { s
   const server = scriptedServer({ '/learn/chat': chat, '/learn/install': install });
   const fake = await freshPlatform(server.answer);
   fake.fakes.preferences.values.set('learn_install_id_v1', 'inst-1');
-  const { ChatService, currentUsage } = await import('./chatService');
+  const { ChatService, currentUsage } = await import('#/services/chatService');
   const { S } = await import('#/l10n/strings');
-  const { LocaleController } = await import('#/app/LocaleController');
+  const { LocaleController } = await import('#/state/language');
   await LocaleController.set('en');
   const usages: unknown[] = [];
   currentUsage.subscribe(() => usages.push(currentUsage.value));
@@ -145,7 +145,7 @@ describe('ChatService.send', () => {
       undefined,
     ],
     ['no connection', new TypeError('fetch failed'), { noAnswer: /^fetch failed$/ }, undefined],
-  ])('%s', async (_, chat, expected, usage) => {
+  ])('%s', async (description, chat, expected, usage) => {
     const { ChatService, currentUsage, usages, S } = await start(chat);
     const reply = await ChatService.send(kConversation);
     if ('text' in expected) {
@@ -234,19 +234,19 @@ describe('ChatUsage.fromJson', () => {
     ['"active" 1', { active: 1 }, { limit: 600, used: 0, active: false }],
     ['"active" "true"', { active: 'true' }, { limit: 600, used: 0, active: false }],
     ['"active" false', { active: false }, { limit: 600, used: 0, active: false }],
-  ])('%s', async (_, json, expected) => {
-    const { ChatUsage } = await import('./chatService');
+  ])('%s', async (description, json, expected) => {
+    const { ChatUsage } = await import('#/services/chatService');
     expect(ChatUsage.fromJson(json)).toEqual(expected);
   });
 
   it.each([[{ limit: '600' }], [{ used: true }], [{ used: [] }]])('%j fails', async (json) => {
-    const { ChatUsage } = await import('./chatService');
+    const { ChatUsage } = await import('#/services/chatService');
     expect(() => ChatUsage.fromJson(json)).toThrow();
   });
 
   it('every replacement notifies, also by an equal value', async () => {
     await freshPlatform();
-    const { applyChatUsage, currentUsage } = await import('./chatService');
+    const { applyChatUsage, currentUsage } = await import('#/services/chatService');
     let calls = 0;
     currentUsage.subscribe(() => (calls += 1));
     applyChatUsage({ limit: 600, used: 0, active: false });

@@ -1,14 +1,13 @@
+import { kChatTimeoutMs, type WireMessage } from '@nuvrel-learn/contract';
 import { z } from 'zod/mini';
-import { Observable } from '#/lib/observable';
+import { AppConfig } from '#/config/appConfig';
 import { S } from '#/l10n/strings';
+import { Observable } from '#/lib/observable';
+import { useObservable } from '#/lib/useObservable';
 import { platform } from '#/platform';
 import type { HttpResponse } from '#/platform/http';
-import { AppConfig } from './appConfig';
-import type { WireMessage } from './chatWire';
-import { InstallService } from './installService';
-import { parseJsonBody } from './jsonBody';
-
-const kChatTimeoutMs = 90_000;
+import { InstallService } from '#/services/installService';
+import { parseJsonBody } from '#/services/jsonBody';
 
 /** The outcome of one chat turn: the answer, or the message to show in its place. */
 export interface ChatReply {
@@ -62,6 +61,11 @@ export function applyChatUsage(usage: ChatUsage): void {
   currentUsage.set(usage);
 }
 
+/** The quota in a view, which renders again at every replacement. */
+export function useChatUsage(): ChatUsage {
+  return useObservable(currentUsage);
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -69,7 +73,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 const SuccessBody = z.object({ reply: z.nullish(z.string()), chat_usage: z.optional(z.unknown()) });
 
 /** The trimmed "detail" text of a refusal, or nothing when it has no usable one. */
-function _detail(response: HttpResponse): string | undefined {
+function refusalDetail(response: HttpResponse): string | undefined {
   let body: unknown;
   try {
     body = parseJsonBody(response.body);
@@ -131,13 +135,13 @@ async function send(messages: readonly WireMessage[]): Promise<ChatReply> {
     );
     if (response.status === 200) return readSuccess(response);
     if (response.status === 429)
-      return ChatReply.failure(_detail(response) ?? S.t('err_month_limit'));
+      return ChatReply.failure(refusalDetail(response) ?? S.t('err_month_limit'));
     return ChatReply.failure(
-      _detail(response) ?? S.t('err_server_code', { code: String(response.status) }),
+      refusalDetail(response) ?? S.t('err_server_code', { code: String(response.status) }),
     );
   } catch (error) {
     return noAnswer(error);
   }
 }
 
-export const ChatService = { send, _detail, currentUsage };
+export const ChatService = { send, currentUsage };

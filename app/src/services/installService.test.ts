@@ -11,7 +11,7 @@ const hintOf = (id: string) => bytesToHex(sha256(new TextEncoder().encode(kSalt 
 async function start(install: ScriptedAnswer | Error) {
   const server = scriptedServer({ '/learn/install': install });
   const fake = await freshPlatform(server.answer);
-  const { InstallService } = await import('./installService');
+  const { InstallService } = await import('#/services/installService');
   return { server, fake, InstallService };
 }
 
@@ -33,11 +33,14 @@ describe('InstallService registration', () => {
     ['204', undefined, { status: 204 }],
     ['401', undefined, { status: 401, body: { detail: 'bad key' } }],
     ['no connection', undefined, new TypeError('fetch failed')],
-  ])('%s: the identifier is %s, stored as it is returned', async (_, expected, install) => {
-    const { fake, InstallService } = await start(install);
-    expect(await InstallService.getInstallId()).toBe(expected);
-    expect(fake.fakes.preferences.values.get('learn_install_id_v1')).toBe(expected);
-  });
+  ])(
+    '%s: the identifier is %s, stored as it is returned',
+    async (description, expected, install) => {
+      const { fake, InstallService } = await start(install);
+      expect(await InstallService.getInstallId()).toBe(expected);
+      expect(fake.fakes.preferences.values.get('learn_install_id_v1')).toBe(expected);
+    },
+  );
 
   it('sends the key and the salted hint, and no installation header', async () => {
     const { server, fake, InstallService } = await start({
@@ -58,7 +61,7 @@ describe('InstallService registration', () => {
     ['a long identifier', 'x'.repeat(500)],
     ['a non-ASCII identifier', 'устройство-№1 🚀'],
     ['a one-character identifier', '7'],
-  ])('%s hashes to 64 lower-case hex digits', async (_, id) => {
+  ])('%s hashes to 64 lower-case hex digits', async (description, id) => {
     const { server, fake, InstallService } = await start({ status: 500 });
     fake.fakes.device.answer = id;
     await InstallService.getInstallId();
@@ -72,20 +75,23 @@ describe('InstallService registration', () => {
     ['no handler', new Error('MissingPluginException')],
     ['no value', undefined],
     ['an empty text', ''],
-  ])('without a device identifier (%s) one fallback is made and reused', async (_, answer) => {
-    const { server, fake, InstallService } = await start({ status: 503 });
-    fake.fakes.device.answer = answer;
-    expect(await InstallService.getInstallId()).toBeUndefined();
-    expect(await InstallService.getInstallId()).toBeUndefined();
-    const fallback = fake.fakes.preferences.values.get('learn_device_fallback_v1') ?? '';
-    expect(fallback).toMatch(/^[0-9a-f]{32}$/);
-    const hints = server.requests.map((r) => r.body);
-    expect(hints).toEqual([
-      `{"device_hint":"${hintOf(fallback)}"}`,
-      `{"device_hint":"${hintOf(fallback)}"}`,
-    ]);
-    expect(fake.fakes.preferences.writes).toEqual([['learn_device_fallback_v1', fallback]]);
-  });
+  ])(
+    'without a device identifier (%s) one fallback is made and reused',
+    async (description, answer) => {
+      const { server, fake, InstallService } = await start({ status: 503 });
+      fake.fakes.device.answer = answer;
+      expect(await InstallService.getInstallId()).toBeUndefined();
+      expect(await InstallService.getInstallId()).toBeUndefined();
+      const fallback = fake.fakes.preferences.values.get('learn_device_fallback_v1') ?? '';
+      expect(fallback).toMatch(/^[0-9a-f]{32}$/);
+      const hints = server.requests.map((r) => r.body);
+      expect(hints).toEqual([
+        `{"device_hint":"${hintOf(fallback)}"}`,
+        `{"device_hint":"${hintOf(fallback)}"}`,
+      ]);
+      expect(fake.fakes.preferences.writes).toEqual([['learn_device_fallback_v1', fallback]]);
+    },
+  );
 
   it.each([
     [19_900, 'inst-slow'],

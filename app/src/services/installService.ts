@@ -1,18 +1,18 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { kInstallTimeoutMs } from '@nuvrel-learn/contract';
 import { z } from 'zod/mini';
+import { AppConfig } from '#/config/appConfig';
 import { platform } from '#/platform';
-import { AppConfig } from './appConfig';
-import { parseJsonBody } from './jsonBody';
-import { LocalStore } from './localStore';
+import { parseJsonBody } from '#/services/jsonBody';
+import { LocalStore } from '#/services/localStore';
 
-const kRegisterTimeoutMs = 20_000;
 const kFallbackIdDigits = 32;
 
 const InstallResponse = z.object({ install_id: z.nullish(z.string()) });
 
 /** The identifier issued to this installation, once known in this process; never emptied. */
-let _cachedInstallId: string | undefined;
+let cachedInstallId: string | undefined;
 
 /** 32 lower-case hexadecimal digits, each drawn uniformly from the secure random source. */
 function newFallbackId(): string {
@@ -36,7 +36,7 @@ async function deviceIdentifier(): Promise<string> {
 }
 
 /** The salted SHA-256 of the device identifier, as 64 lower-case hexadecimal digits. */
-async function _deviceHint(): Promise<string> {
+async function deviceHint(): Promise<string> {
   const identifier = await deviceIdentifier();
   return bytesToHex(sha256(new TextEncoder().encode(AppConfig.deviceSalt + identifier)));
 }
@@ -45,18 +45,18 @@ async function _deviceHint(): Promise<string> {
 async function register(): Promise<string | undefined> {
   try {
     const headers = { 'Content-Type': 'application/json', ...AppConfig.authHeaders };
-    const body = JSON.stringify({ device_hint: await _deviceHint() });
+    const body = JSON.stringify({ device_hint: await deviceHint() });
     const response = await platform().http.post(
       `${AppConfig.baseUrl}/learn/install`,
       headers,
       body,
-      kRegisterTimeoutMs,
+      kInstallTimeoutMs,
     );
     if (response.status !== 200) return undefined;
     const id = InstallResponse.parse(parseJsonBody(response.body)).install_id;
     if (!id) return undefined;
     await LocalStore.setInstallId(id);
-    _cachedInstallId = id;
+    cachedInstallId = id;
     return id;
   } catch {
     return undefined;
@@ -68,10 +68,10 @@ async function register(): Promise<string | undefined> {
  * store that cannot be read rejects; a failed registration answers no identifier.
  */
 async function getInstallId(): Promise<string | undefined> {
-  if (_cachedInstallId) return _cachedInstallId;
+  if (cachedInstallId) return cachedInstallId;
   const stored = await LocalStore.getInstallId();
   if (stored) {
-    _cachedInstallId = stored;
+    cachedInstallId = stored;
     return stored;
   }
   return register();

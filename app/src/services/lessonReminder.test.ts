@@ -1,10 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '#/platform/fakes';
+import { tomorrowAt } from '#/services/lessonReminder';
 import { freshPlatform } from '#/testing/freshModules';
-import { _tomorrowAt } from './lessonReminder';
 
-describe('_tomorrowAt', () => {
+describe('tomorrowAt', () => {
   it.each([
     ['10:00', 'Europe/Moscow', '2026-12-19T10:00:00+03:00', '2026-12-20T19:00:00+03:00'],
     ['23:30', 'Europe/Moscow', '2026-12-19T23:30:00+03:00', '2026-12-20T19:00:00+03:00'],
@@ -38,8 +38,8 @@ describe('_tomorrowAt', () => {
       '2026-11-01T10:00:00-05:00',
       '2026-11-02T19:00:00-05:00',
     ],
-  ])('at %s in %s is 19:00 of the right day', (_, zone, now, expected) => {
-    const at = _tomorrowAt(Temporal, zone, Date.parse(now));
+  ])('at %s in %s is 19:00 of the right day', (description, zone, now, expected) => {
+    const at = tomorrowAt(Temporal, zone, Date.parse(now));
     expect(at.getTime()).toBe(Date.parse(expected));
   });
 });
@@ -50,8 +50,8 @@ describe('LessonReminder.scheduleForNext', () => {
   async function reminder(setup?: (fake: FakePlatform) => void) {
     const fake = await freshPlatform();
     setup?.(fake);
-    const { LessonReminder } = await import('./lessonReminder');
-    const { LocaleController } = await import('#/app/LocaleController');
+    const { LessonReminder } = await import('#/services/lessonReminder');
+    const { LocaleController } = await import('#/state/language');
     await LessonReminder.init();
     return { fake, LessonReminder, LocaleController, notifications: fake.fakes.notifications };
   }
@@ -95,7 +95,7 @@ describe('LessonReminder.scheduleForNext', () => {
       (f: FakePlatform) => void (f.fakes.notifications.failSchedule = true),
       [1001],
     ],
-  ])('stays silent when %s', async (_, setup, cancelled) => {
+  ])('stays silent when %s', async (description, setup, cancelled) => {
     const { LessonReminder, notifications } = await reminder(setup);
     await expect(LessonReminder.scheduleForNext('Урок 2')).resolves.toBeUndefined();
     expect(notifications.cancelled).toEqual(cancelled);

@@ -1,5 +1,5 @@
-import { loadTemporal, type TemporalApi } from '#/lib/temporal';
 import { S } from '#/l10n/strings';
+import { loadTemporal, type TemporalApi } from '#/lib/temporal';
 import { platform } from '#/platform';
 
 const kReminderId = 1001;
@@ -11,7 +11,7 @@ const kDayMs = 86_400_000;
  * 19:00 local time on the calendar day of (now + 24 hours) in `zone`. Computed on zoned dates, so
  * a day with a daylight-saving change still lands on 19:00 of the right day.
  */
-export function _tomorrowAt(Temporal: TemporalApi, zone: string, nowMs: number): Date {
+export function tomorrowAt(Temporal: TemporalApi, zone: string, nowMs: number): Date {
   const later = Temporal.Instant.fromEpochMilliseconds(nowMs + kDayMs).toZonedDateTimeISO(zone);
   const at = Temporal.ZonedDateTime.from({
     timeZone: zone,
@@ -67,7 +67,7 @@ async function scheduleForNext(title?: string): Promise<void> {
       title: S.t('reminder_title'),
       body: title,
       channelId: kChannelId,
-      at: _tomorrowAt(current.Temporal, current.zone, Date.now()),
+      at: tomorrowAt(current.Temporal, current.zone, Date.now()),
     });
   } catch {
     // Silent by design.

@@ -1,6 +1,6 @@
-import { ThemeController } from '#/app/ThemeController';
-import { css, linearGradient } from './color';
-import { kDarkPalette, kLightPalette, type Palette } from './palette';
+import { ThemeController } from '#/state/appearance';
+import { css, linearGradient } from '#/theme/color';
+import { kDarkPalette, kLightPalette, type Palette } from '#/theme/palette';
 
 function current(): Palette {
   return ThemeController.mode.value === 'light' ? kLightPalette : kDarkPalette;
@@ -11,7 +11,8 @@ function current(): Palette {
  * appearance at the moment it is read, so views pick up a change on their next render.
  */
 export const AppColors = {
-  get _p(): Palette {
+  /** The current palette itself, as ARGB numbers, for painting and the system bars. */
+  get palette(): Palette {
     return current();
   },
   get bg() {

@@ -1,4 +1,4 @@
-import { linearGradient } from './color';
+import { linearGradient } from '#/theme/color';
 
 /** The three accent gradients: the same in both appearances, top left to bottom right. */
 export const kPurpleAccent = { from: 0xff9f7aea, to: 0xff6d28d9 } as const;

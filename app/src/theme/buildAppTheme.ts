@@ -1,8 +1,8 @@
-import { createTheme, type Theme } from '@mui/material/styles';
 import { ruRU, enUS } from '@mui/material/locale';
-import { ThemeController } from '#/app/ThemeController';
-import { LocaleController } from '#/app/LocaleController';
-import { AppColors } from './AppColors';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ThemeController } from '#/state/appearance';
+import { LocaleController } from '#/state/language';
+import { AppColors } from '#/theme/AppColors';
 
 const kFadeMs = 200;
 

@@ -1,13 +1,13 @@
-import type { ReactElement } from 'react';
 import { ButtonBase, Tooltip } from '@mui/material';
+import type { ReactElement } from 'react';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { AppColors } from '#/theme/AppColors';
-import { kKeepFocus } from './keepFocus';
 
 /**
  * A small rectangular icon control under an answer. A toggle passes `selected`, which assistive
  * technology hears as its pressed state; a plain action leaves it out.
  */
-export function _ActionChip({
+export function ActionChip({
   icon,
   label,
   onTap,

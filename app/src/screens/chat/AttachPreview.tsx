@@ -1,13 +1,13 @@
-import { Box, IconButton, Tooltip } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
+import { Box, IconButton, Tooltip } from '@mui/material';
 import { S } from '#/l10n/strings';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { photoSource, type ChatPhoto } from '#/state/chatMessage';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
-import { photoSource, type ChatPhoto } from './chatMessage';
-import { kKeepFocus } from './keepFocus';
+import { textSize } from '#/theme/typography';
 
 /** The photo that goes with the next message, with a way to take it off again. */
-export function _AttachPreview({
+export function AttachPreview({
   photo,
   onRemove,
 }: {
@@ -28,7 +28,7 @@ export function _AttachPreview({
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: fs(12),
+          fontSize: textSize(12),
           lineHeight: 1.35,
           color: AppColors.textSecondary,
         }}

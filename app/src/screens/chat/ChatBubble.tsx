@@ -1,20 +1,20 @@
-import { memo, useState } from 'react';
-import { Box } from '@mui/material';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
 import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
-import { copyWithNotice } from '#/app/copyWithNotice';
+import { Box } from '@mui/material';
+import { memo, useState } from 'react';
 import { MarkdownLite } from '#/components/MarkdownLite';
+import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
-import { AppColors } from '#/theme/AppColors';
+import { ActionChip } from '#/screens/chat/ActionChip';
+import { copyWithNotice } from '#/services/copyWithNotice';
+import { photoSource, type ChatMessage, type ChatPhoto } from '#/state/chatMessage';
+import { useAppLook } from '#/state/useAppLook';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
-import { fs } from '#/theme/typography';
-import { _ActionChip } from './ActionChip';
-import { photoSource, type _Msg } from './chatMessage';
-import { controlLabel } from './controlLabels';
-import { useAppLook } from './useAppLook';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
 
 /** Liked, disliked, or not rated; it lives only as long as the bubble's view. */
 type Rating = boolean | undefined;
@@ -30,11 +30,9 @@ function commonShadow(): string {
  * Messages never change, so a bubble renders again only for a change of its own (typing in the
  * composer re-renders the screen, not every answer).
  */
-export const _Bubble = memo(function _Bubble({ message }: { readonly message: _Msg }) {
+export const ChatBubble = memo(function ChatBubble({ message }: { readonly message: ChatMessage }) {
   const { isUser } = message;
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
-  const [_rating, setRating] = useState<Rating>(undefined);
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
+  const [rating, setRating] = useState<Rating>(undefined);
   useAppLook();
   return (
     <Box
@@ -59,45 +57,25 @@ export const _Bubble = memo(function _Bubble({ message }: { readonly message: _M
             : commonShadow(),
         }}
       >
-        {message.image && (
-          <Box
-            component="img"
-            src={photoSource(message.image)}
-            alt=""
-            decoding="async"
-            sx={{
-              display: 'block',
-              maxWidth: '100%',
-              height: 'auto',
-              borderRadius: '12px',
-              mb: message.text === '' ? 0 : '8px',
-            }}
-          />
-        )}
+        {message.image && <BubblePhoto photo={message.image} alone={message.text === ''} />}
         {isUser ? (
-          message.text !== '' && (
-            <Box
-              sx={{
-                fontSize: fs(14),
-                lineHeight: 1.45,
-                color: kUserText,
-                whiteSpace: 'pre-wrap',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {message.text}
-            </Box>
-          )
+          message.text !== '' && <UserText text={message.text} />
         ) : (
           <MarkdownLite text={message.text} />
         )}
         <Box sx={{ mt: '2px' }}>
           {isUser ? (
-            <Box sx={{ textAlign: 'right', fontSize: fs(11), color: 'rgba(255, 255, 255, 0.75)' }}>
+            <Box
+              sx={{
+                textAlign: 'right',
+                fontSize: textSize(11),
+                color: 'rgba(255, 255, 255, 0.75)',
+              }}
+            >
               {message.time}
             </Box>
           ) : (
-            <_ActionRow message={message} rating={_rating} onRate={setRating} />
+            <AnswerActions message={message} rating={rating} onRate={setRating} />
           )}
         </Box>
       </Box>
@@ -106,12 +84,12 @@ export const _Bubble = memo(function _Bubble({ message }: { readonly message: _M
 });
 
 /** Rating and copy under an answer, and its time on the right. */
-function _ActionRow({
+function AnswerActions({
   message,
   rating,
   onRate,
 }: {
-  readonly message: _Msg;
+  readonly message: ChatMessage;
   readonly rating: Rating;
   readonly onRate: (next: Rating) => void;
 }) {
@@ -119,25 +97,61 @@ function _ActionRow({
 
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: '6px' }}>
-      <_ActionChip
+      <ActionChip
         icon={rating === true ? <ThumbUpRounded /> : <ThumbUpOutlined />}
         label={controlLabel('like')}
         selected={rating === true}
         onTap={() => onRate(rating === true ? undefined : true)}
       />
-      <_ActionChip
+      <ActionChip
         icon={rating === false ? <ThumbDownRounded /> : <ThumbDownOutlined />}
         label={controlLabel('dislike')}
         selected={rating === false}
         onTap={() => onRate(rating === false ? undefined : false)}
       />
-      <_ActionChip
+      <ActionChip
         icon={<ContentCopyRounded />}
         label={controlLabel('copy')}
         onTap={() => void copy()}
       />
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ fontSize: fs(11), color: AppColors.textSecondary }}>{message.time}</Box>
+      <Box sx={{ fontSize: textSize(11), color: AppColors.textSecondary }}>{message.time}</Box>
+    </Box>
+  );
+}
+
+/** A photo of the learner's message; a gap separates it from the text, when there is one. */
+function BubblePhoto({ photo, alone }: { readonly photo: ChatPhoto; readonly alone: boolean }) {
+  return (
+    <Box
+      component="img"
+      src={photoSource(photo)}
+      alt=""
+      decoding="async"
+      sx={{
+        display: 'block',
+        maxWidth: '100%',
+        height: 'auto',
+        borderRadius: '12px',
+        mb: alone ? 0 : '8px',
+      }}
+    />
+  );
+}
+
+/** The learner's own words, as typed: line breaks kept, long words broken. */
+function UserText({ text }: { readonly text: string }) {
+  return (
+    <Box
+      sx={{
+        fontSize: textSize(14),
+        lineHeight: 1.45,
+        color: kUserText,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {text}
     </Box>
   );
 }

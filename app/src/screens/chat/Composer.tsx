@@ -1,18 +1,18 @@
-import type { KeyboardEvent, Ref } from 'react';
-import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import type { KeyboardEvent, Ref } from 'react';
 import { Convex } from '#/components/Convex';
+import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
+import { AttachPreview } from '#/screens/chat/AttachPreview';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { UsageLine } from '#/screens/chat/UsageLine';
 import type { ChatUsage } from '#/services/chatService';
-import { AppColors } from '#/theme/AppColors';
+import type { ChatPhoto } from '#/state/chatMessage';
 import { kPurpleAccent } from '#/theme/accents';
-import { fs } from '#/theme/typography';
-import { _AttachPreview } from './AttachPreview';
-import type { ChatPhoto } from './chatMessage';
-import { controlLabel } from './controlLabels';
-import { kKeepFocus } from './keepFocus';
-import { _UsageLine } from './UsageLine';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
 
 export interface ComposerProps {
   readonly usage: ChatUsage;
@@ -30,7 +30,7 @@ export interface ComposerProps {
 }
 
 /** The strip at the bottom: the month's usage, the photo to send, and the input row. */
-export function _Composer(props: ComposerProps) {
+export function Composer(props: ComposerProps) {
   const { usage, sending, attachment, ref } = props;
   return (
     <Box
@@ -45,17 +45,17 @@ export function _Composer(props: ComposerProps) {
         borderTop: `1px solid ${AppColors.stroke}`,
       }}
     >
-      {usage.active && <_UsageLine usage={usage} />}
-      {attachment && <_AttachPreview photo={attachment} onRemove={props.onRemoveAttachment} />}
+      {usage.active && <UsageLine usage={usage} />}
+      {attachment && <AttachPreview photo={attachment} onRemove={props.onRemoveAttachment} />}
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <_AttachButton sending={sending} picking={props.picking} onAttach={props.onAttach} />
-        <_TextEntry {...props} />
+        <AttachButton sending={sending} picking={props.picking} onAttach={props.onAttach} />
+        <TextEntry {...props} />
         <Tooltip title={controlLabel('send')}>
           <Convex
             aria-label={controlLabel('send')}
             data-key="chat_send"
             gradient={kPurpleAccent}
-            glowColor={AppColors._p.purple}
+            glowColor={AppColors.palette.purple}
             radius={15}
             contentInset={0}
             onTap={props.onSend}
@@ -80,7 +80,7 @@ export function _Composer(props: ComposerProps) {
   );
 }
 
-function _AttachButton({
+function AttachButton({
   sending,
   picking,
   onAttach,
@@ -127,7 +127,7 @@ function _AttachButton({
   );
 }
 
-function _TextEntry({ input, onInput, sending, onFocusChange, onSend }: ComposerProps) {
+function TextEntry({ input, onInput, sending, onFocusChange, onSend }: ComposerProps) {
   const hint = S.t(sending ? 'chat_hint_waiting' : 'chat_hint_idle');
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>): void {
     // An Enter that confirms an input method's composition is not a send.
@@ -160,7 +160,7 @@ function _TextEntry({ input, onInput, sending, onFocusChange, onSend }: Composer
         borderRadius: '24px',
         backgroundColor: AppColors.surface,
         border: `1px solid ${AppColors.stroke}`,
-        fontSize: fs(14),
+        fontSize: textSize(14),
         color: AppColors.textPrimary,
         '& input::placeholder': { color: AppColors.textSecondary, opacity: 1 },
         '&.Mui-disabled input': { WebkitTextFillColor: AppColors.textSecondary },

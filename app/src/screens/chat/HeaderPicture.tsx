@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { FadedEdges } from '#/components/FadedEdges';
 import { AssetPicture } from '#/components/AssetPicture';
+import { FadedEdges } from '#/components/FadedEdges';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
+import { textSize } from '#/theme/typography';
 
 /** The wide picture above the conversation and the "online" line over its faded bottom. */
-export function _HeaderPicture() {
+export function HeaderPicture() {
   return (
     <Box data-key="chat_header_picture" sx={{ flexShrink: 0 }}>
       <FadedEdges
@@ -27,7 +27,7 @@ export function _HeaderPicture() {
         }}
       >
         <Box sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: AppColors.green }} />
-        <Box component="span" sx={{ fontSize: fs(12), color: AppColors.textSecondary }}>
+        <Box component="span" sx={{ fontSize: textSize(12), color: AppColors.textSecondary }}>
           {S.t('chat_online')}
         </Box>
       </Box>

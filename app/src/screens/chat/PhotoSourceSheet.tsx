@@ -1,15 +1,15 @@
-import type { ReactElement } from 'react';
-import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import { useBackClose } from '#/app/useBackClose';
+import { Box, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactElement } from 'react';
 import { S } from '#/l10n/strings';
-import type { ImageSource } from '#/platform/imagePicker';
+import { useBackClose } from '#/navigation/useBackClose';
+import type { ImageSource } from '#/services/chatPhotoPicker';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
+import { textSize } from '#/theme/typography';
 
 /** The bottom sheet that asks where the photo comes from. */
-export function _PhotoSourceSheet({
+export function PhotoSourceSheet({
   open,
   onClose,
   onChoose,
@@ -19,7 +19,6 @@ export function _PhotoSourceSheet({
   /** Called after the sheet has been told to close. */
   readonly onChoose: (source: ImageSource) => void;
 }) {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
   useBackClose(open, onClose);
   const row = (source: ImageSource, icon: ReactElement, label: string) => (
     <ListItemButton
@@ -32,7 +31,7 @@ export function _PhotoSourceSheet({
       <ListItemIcon sx={{ color: AppColors.textPrimary, minWidth: 44 }}>{icon}</ListItemIcon>
       <ListItemText
         primary={label}
-        slotProps={{ primary: { sx: { fontSize: fs(15), color: AppColors.textPrimary } } }}
+        slotProps={{ primary: { sx: { fontSize: textSize(15), color: AppColors.textPrimary } } }}
       />
     </ListItemButton>
   );

@@ -1,10 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
+import { textSize } from '#/theme/typography';
 
 /** Stands at the end of the list while an answer is awaited. */
-export function _TypingBubble() {
+export function TypingBubble() {
   return (
     <Box data-key="chat_typing" sx={{ display: 'flex', justifyContent: 'flex-start' }}>
       <Box
@@ -24,7 +24,7 @@ export function _TypingBubble() {
           thickness={(2 / 14) * 44}
           sx={{ color: AppColors.purpleLight }}
         />
-        <Box component="span" sx={{ fontSize: fs(13), color: AppColors.textSecondary }}>
+        <Box component="span" sx={{ fontSize: textSize(13), color: AppColors.textSecondary }}>
           {S.t('chat_typing')}
         </Box>
       </Box>

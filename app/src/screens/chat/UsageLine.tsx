@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
 import {
   Box,
   Button,
@@ -8,22 +9,20 @@ import {
   DialogTitle,
   Link,
 } from '@mui/material';
-import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import { useBackClose } from '#/app/useBackClose';
-import { kChatLimitNotice } from '#/config/chatLimitNotice';
+import { useState } from 'react';
+import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
+import { useBackClose } from '#/navigation/useBackClose';
+import { kKeepFocus } from '#/screens/chat/keepFocus';
+import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
 import type { ChatUsage } from '#/services/chatService';
 import { AppColors } from '#/theme/AppColors';
-import { fs } from '#/theme/typography';
-import { kKeepFocus } from './keepFocus';
-import { usageLineModel, type UsageLineModel } from './usageLine';
+import { textSize } from '#/theme/typography';
 
 /** The messages left this month, orange when few are left, with a link that explains the limit. */
-export function _UsageLine({ usage }: { readonly usage: ChatUsage }) {
+export function UsageLine({ usage }: { readonly usage: ChatUsage }) {
   const line = usageLineModel(usage);
   // The dialog keeps the figures of the moment it was opened, also while it fades out.
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
   const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean }>({
     line,
     open: false,
@@ -44,7 +43,7 @@ export function _UsageLine({ usage }: { readonly usage: ChatUsage }) {
         sx={{
           flex: 1,
           minWidth: 0,
-          fontSize: fs(12),
+          fontSize: textSize(12),
           fontWeight: line.warning ? 700 : 500,
           color: tone,
         }}
@@ -56,11 +55,15 @@ export function _UsageLine({ usage }: { readonly usage: ChatUsage }) {
         type="button"
         onClick={() => setDialog({ line, open: true })}
         {...kKeepFocus}
-        sx={{ fontSize: fs(12), color: AppColors.purpleLight, textDecorationColor: 'currentColor' }}
+        sx={{
+          fontSize: textSize(12),
+          color: AppColors.purpleLight,
+          textDecorationColor: 'currentColor',
+        }}
       >
         {S.t('chat_why_link')}
       </Link>
-      <_UsageDialog
+      <UsageDialog
         line={dialog.line}
         open={dialog.open}
         onClose={() => setDialog((current) => ({ ...current, open: false }))}
@@ -69,7 +72,7 @@ export function _UsageLine({ usage }: { readonly usage: ChatUsage }) {
   );
 }
 
-function _UsageDialog({
+function UsageDialog({
   line,
   open,
   onClose,
@@ -78,18 +81,17 @@ function _UsageDialog({
   readonly open: boolean;
   readonly onClose: () => void;
 }) {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a view; the underscore marks it private
   useBackClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="chat-why-title">
       <DialogTitle
         id="chat-why-title"
-        sx={{ color: AppColors.textPrimary, fontWeight: 800, fontSize: fs(19) }}
+        sx={{ color: AppColors.textPrimary, fontWeight: 800, fontSize: textSize(19) }}
       >
         {S.t('chat_why_limit_title', { limit: line.limit })}
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ color: AppColors.textBody, lineHeight: 1.5, fontSize: fs(14) }}>
+        <Box sx={{ color: AppColors.textBody, lineHeight: 1.5, fontSize: textSize(14) }}>
           {kChatLimitNotice.text}
         </Box>
       </DialogContent>

@@ -1,1 +1,0 @@
-export type AppThemeMode = 'light' | 'dark';

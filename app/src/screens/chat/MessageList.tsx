@@ -1,0 +1,91 @@
+import { Box } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
+import { S } from '#/l10n/strings';
+import { ChatBubble } from '#/screens/chat/ChatBubble';
+import { TypingBubble } from '#/screens/chat/TypingBubble';
+import { useScrollToEnd } from '#/screens/chat/useScrollToEnd';
+import type { ChatMessage } from '#/state/chatMessage';
+import { AppColors } from '#/theme/AppColors';
+
+/** The newest messages are always laid out, so a scroll to the end knows their real height. */
+const kAlwaysLaidOut = 2;
+
+/**
+ * The conversation in its rounded frame, the typing bubble at its end while an answer is awaited.
+ * It scrolls to the end when a question goes out and when its answer comes in.
+ */
+export function MessageList({
+  messages,
+  waiting,
+  compact,
+}: {
+  readonly messages: readonly ChatMessage[];
+  readonly waiting: boolean;
+  /** While the learner types, the header picture is away and the frame moves up. */
+  readonly compact: boolean;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  useScrollToEnd(list, `${messages.length}/${waiting}`);
+  return (
+    <Box
+      data-key="chat_frame"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        mx: '12px',
+        mt: compact ? '4px' : '10px',
+        mb: '10px',
+        borderRadius: '20px',
+        backgroundColor: AppColors.withOpacity('surface', 0.35),
+        border: `1px solid ${AppColors.stroke}`,
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        ref={list}
+        role="log"
+        aria-label={S.t('home_chat_title')}
+        data-key="chat_list"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          p: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '12px',
+        }}
+      >
+        {messages.map((message, index) => (
+          <MessageRow key={message.id} lazy={index < messages.length - kAlwaysLaidOut}>
+            <ChatBubble message={message} />
+          </MessageRow>
+        ))}
+        {waiting && <TypingBubble />}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * One row of the message list. Rows far from the visible part are not rendered by the browser
+ * (`content-visibility`), so a long conversation costs only what is on screen. The padding holds
+ * the bubble's shadows inside the row, whose painting is clipped; the margins cancel it out.
+ */
+function MessageRow({ lazy, children }: { readonly lazy: boolean; readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        p: '4px 12px 24px',
+        m: '-4px -12px -24px',
+        contentVisibility: lazy ? 'auto' : 'visible',
+        containIntrinsicSize: 'auto 120px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,20 @@
+import HistoryRounded from '@mui/icons-material/HistoryRounded';
+import { IconButton, Tooltip } from '@mui/material';
+import { S } from '#/l10n/strings';
+import { AppColors } from '#/theme/AppColors';
+
+/** Starts the conversation over from the greeting; its tooltip is also its accessible name. */
+export function RestartButton({ onRestart }: { readonly onRestart: () => void }) {
+  const label = S.t('chat_restart');
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        aria-label={label}
+        onClick={onRestart}
+        sx={{ color: AppColors.textPrimary, width: 40, height: 40 }}
+      >
+        <HistoryRounded />
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,72 @@
+import { Box } from '@mui/material';
+import { AutoFitText } from '#/components/AutoFitText';
+import { LoadingView } from '#/components/LoadingView';
+import { ScreenScaffold } from '#/components/ScreenScaffold';
+import type { CourseInfo } from '#/data/courses';
+import { LessonRepository, type Lesson } from '#/data/lessons';
+import { ProgressRepository, useFinishedLessons } from '#/data/progress';
+import { usePending } from '#/lib/usePending';
+import { useNavigator } from '#/navigation/navigatorContext';
+import { LessonTile } from '#/screens/learning/LessonTile';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
+
+async function loadCourse(course: CourseInfo): Promise<Lesson[]> {
+  await ProgressRepository.ensureLoaded();
+  return LessonRepository.byCourse(course.id);
+}
+
+/** A course's lessons in catalogue order, finished, open or closed by the lock rule. */
+export function CourseLessonsScreen({ course }: { readonly course: CourseInfo }) {
+  const { outcome } = usePending(() => loadCourse(course));
+  const navigator = useNavigator();
+  useFinishedLessons();
+
+  const title = (
+    <AutoFitText
+      text={course.title}
+      style={{ fontSize: 17, fontWeight: 700 }}
+      maxLines={2}
+      minFontSize={11}
+      textAlign="center"
+    />
+  );
+
+  return (
+    <ScreenScaffold title={title} barHeight={76}>
+      {outcome.state !== 'done' ? (
+        // A failed load keeps the indicator: the next visit tries again.
+        <LoadingView />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
+          <Box
+            sx={{
+              borderRadius: '16px',
+              backgroundColor: AppColors.withOpacity('purple', 0.1),
+              border: `1px solid ${AppColors.withOpacity('purple', 0.35)}`,
+              p: '14px',
+              color: AppColors.textPrimary,
+              fontSize: textSize(13.5),
+              lineHeight: 1.5,
+            }}
+          >
+            {course.description}
+          </Box>
+          <Box sx={{ height: 18 }} />
+          {outcome.value.map((lesson, index) => (
+            <Box key={ProgressRepository.idOf(lesson)} sx={{ mb: '10px' }}>
+              <LessonTile
+                lesson={lesson}
+                courseLessons={outcome.value}
+                navigator={navigator}
+                position={index + 1}
+                finished={ProgressRepository.isCompleted(lesson)}
+                closed={!ProgressRepository.isUnlocked(lesson, outcome.value)}
+              />
+            </Box>
+          ))}
+        </Box>
+      )}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,87 @@
+import { Box } from '@mui/material';
+import { Convex } from '#/components/Convex';
+import { LoadErrorView } from '#/components/LoadErrorView';
+import { LoadingView } from '#/components/LoadingView';
+import { MarkdownLite } from '#/components/MarkdownLite';
+import { ScreenScaffold } from '#/components/ScreenScaffold';
+import type { Lesson, LessonBody } from '#/data/lessons';
+import { ProgressRepository, useFinishedLessons } from '#/data/progress';
+import { S } from '#/l10n/strings';
+import { usePending } from '#/lib/usePending';
+import { useNavigator } from '#/navigation/navigatorContext';
+import { DoneBadge } from '#/screens/learning/DoneBadge';
+import { RussianTextNotice } from '#/screens/learning/RussianTextNotice';
+import { useFinishLesson } from '#/screens/learning/useFinishLesson';
+import { LocaleController, useLocale } from '#/state/language';
+import { kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
+
+/** One lesson's text, and the button that finishes it and moves on. */
+export function LessonDetailScreen({
+  lesson,
+  courseLessons,
+}: {
+  readonly lesson: Lesson;
+  readonly courseLessons: readonly Lesson[];
+}) {
+  const navigator = useNavigator();
+  const { outcome, restart } = usePending<LessonBody>(() => lesson.loadLocalizedBody(), {
+    keepPrevious: true,
+  });
+  useFinishedLessons();
+  useLocale();
+
+  // Lessons are numbered by their place in the course, not by the index's number.
+  const id = ProgressRepository.idOf(lesson);
+  const index = courseLessons.findIndex((other) => ProgressRepository.idOf(other) === id);
+  const isLast = courseLessons.length === index + 1;
+  const shownNumber = index === -1 ? lesson.number : index + 1;
+  const finish = useFinishLesson(lesson, isLast ? undefined : courseLessons[index + 1], (next) => {
+    if (next) navigator.replace(<LessonDetailScreen lesson={next} courseLessons={courseLessons} />);
+    else navigator.pop();
+  });
+
+  let body;
+  if (outcome.state === 'failed') {
+    body = <LoadErrorView onRetry={restart} />;
+  } else if (outcome.state === 'pending') {
+    body = <LoadingView />;
+  } else {
+    body = (
+      <Box
+        data-key="lesson_body"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: '18px',
+          pt: '16px',
+          pb: '32px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
+        <MarkdownLite text={outcome.value.text} />
+        <Box sx={{ height: 24, flexShrink: 0 }} />
+        {ProgressRepository.isCompleted(lesson) && <DoneBadge />}
+        <Convex
+          gradient={kPurpleAccent}
+          glowColor={AppColors.palette.purple}
+          radius={18}
+          contentInset="15px 18px"
+          onTap={() => void finish()}
+        >
+          <Box
+            data-key="lesson_next_button"
+            sx={{ color: '#fff', fontSize: textSize(15), fontWeight: 700, textAlign: 'center' }}
+          >
+            {isLast ? S.t('lesson_finish_course') : S.t('lesson_next', { n: shownNumber + 1 })}
+          </Box>
+        </Convex>
+      </Box>
+    );
+  }
+
+  return <ScreenScaffold title={S.t('lesson_number', { n: shownNumber })}>{body}</ScreenScaffold>;
+}

@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { Convex } from '#/components/Convex';
+import { SparkDecoration } from '#/components/SparkDecoration';
+import { S } from '#/l10n/strings';
+import { kPurpleAccent } from '#/theme/accents';
+import { AppColors } from '#/theme/AppColors';
+import { css } from '#/theme/color';
+import { kDarkPalette } from '#/theme/palette';
+import { textSize } from '#/theme/typography';
+
+/**
+ * The card is the same deep purple in both appearances, so its texts always take the light text
+ * of the dark palette; the light palette's near-black text would be hard to read on it.
+ */
+const kTextOnPurple = css(kDarkPalette.textPrimary);
+
+/**
+ * The English lessons banner: a raised purple card with the title and subtitle on the left
+ * (each split over two lines where its text breaks) and an open book among sparks on the right.
+ */
+export function LessonsCardTextLayout() {
+  return (
+    <Convex
+      data-key="lessons_card_text_layout"
+      gradient={kPurpleAccent}
+      glowColor={AppColors.palette.purple}
+      radius={22}
+      contentInset={{ left: 18, top: 18, right: 14, bottom: 18 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', color: kTextOnPurple }}>
+        <Box sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
+          <Box
+            component="p"
+            sx={{
+              m: 0,
+              fontSize: textSize(19),
+              fontWeight: 800,
+              lineHeight: 1.2,
+              textShadow: '0 1px 3px rgba(0, 0, 0, 0.4)',
+            }}
+          >
+            {S.t('lessons_card_title')}
+          </Box>
+          <Box component="p" sx={{ m: 0, mt: '8px', fontSize: textSize(12.5), lineHeight: 1.4 }}>
+            {S.t('lessons_card_sub')}
+          </Box>
+        </Box>
+        <Box sx={{ flex: 'none', width: 104, height: 96 }}>
+          <SparkDecoration
+            seed={11}
+            count={6}
+            child={
+              <img
+                src="assets/images/book.png"
+                alt=""
+                decoding="async"
+                draggable={false}
+                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
+              />
+            }
+          />
+        </Box>
+      </Box>
+    </Convex>
+  );
+}

@@ -1,0 +1,31 @@
+import { Box } from '@mui/material';
+import { AssetPicture } from '#/components/AssetPicture';
+import { FadedEdges } from '#/components/FadedEdges';
+import { S } from '#/l10n/strings';
+import { AppColors } from '#/theme/AppColors';
+import { textSize } from '#/theme/typography';
+
+const kRobotPicture = 'assets/images/profile_robot.jpg';
+
+/** The learner's picture, name and what they are learning with, at the top of the profile. */
+export function LearnerCard() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>
+      <Box sx={{ width: 210, maxWidth: '100%' }}>
+        <FadedEdges
+          image={<AssetPicture src={kRobotPicture} alt="" />}
+          top={0.1}
+          bottom={0.22}
+          left={0.14}
+          right={0.14}
+        />
+      </Box>
+      <Box sx={{ fontSize: textSize(20), fontWeight: 700, color: AppColors.textPrimary }}>
+        {S.t('profile_student')}
+      </Box>
+      <Box sx={{ fontSize: textSize(14), color: AppColors.textSecondary, textAlign: 'center' }}>
+        {S.t('profile_courses_of', { app: S.t('app_name') })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+/** The style that cuts a block of text after `lines` lines, with an ellipsis. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
+}

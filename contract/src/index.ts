@@ -1,0 +1,3 @@
+export * from './chatWire.js';
+export * from './limits.js';
+export * from './timeouts.js';
