@@ -74,6 +74,8 @@ async function upstreamApp(url: string, timeoutMs = 5_000) {
       key: 'upstream-secret',
       timeoutMs,
       prompt: 'Be a tutor.',
+      maxReplyChars: 16_000,
+      maxConcurrent: 4,
     },
   });
   const app = await testApp(config);

@@ -16,13 +16,28 @@ const migrations: readonly string[] = [
      used INTEGER NOT NULL CHECK (used >= 0),
      PRIMARY KEY (install_id, month)
    ) STRICT, WITHOUT ROWID;`,
+  // A message is first reserved (pending, with its time) and counted in "used" only once its
+  // answer is sent; reservations of answers that never came are released by age.
+  `ALTER TABLE usage ADD COLUMN pending INTEGER NOT NULL DEFAULT 0 CHECK (pending >= 0);
+   CREATE TABLE reservations (
+     id INTEGER PRIMARY KEY,
+     install_id TEXT NOT NULL,
+     month TEXT NOT NULL,
+     reserved_at INTEGER NOT NULL,
+     FOREIGN KEY (install_id, month) REFERENCES usage (install_id, month)
+   ) STRICT;
+   CREATE INDEX reservations_by_time ON reservations (reserved_at);`,
 ];
+
+export class NewerSchemaError extends Error {
+  override name = 'NewerSchemaError';
+}
 
 export function migrate(db: Database): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   if (applied > migrations.length) {
-    throw new Error(
-      `The database has schema version ${applied}, newer than this server (${migrations.length}).`,
+    throw new NewerSchemaError(
+      `it has schema version ${applied}, newer than this server's (${migrations.length})`,
     );
   }
   migrations.slice(applied).forEach((sql, offset) => {
