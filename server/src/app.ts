@@ -59,8 +59,13 @@ export async function buildApp(
       logger: loggerOptions(config.logLevel, options.logStream),
       trustProxy: fastifyTrustProxy(config.trustProxy),
       requestTimeout: config.requestTimeoutMs,
-      // How often the server looks for requests past their time-out.
-      http: { connectionsCheckingInterval: Math.min(30_000, config.requestTimeoutMs / 4) },
+      http: {
+        // Node arms the time-out only when it is given at construction; the framework sets it
+        // on the server afterwards, which alone leaves it without effect.
+        requestTimeout: config.requestTimeoutMs,
+        // How often the server looks for requests past their time-out.
+        connectionsCheckingInterval: Math.min(30_000, config.requestTimeoutMs / 4),
+      },
       clientErrorHandler: clientErrors.handle,
       // Draining is answered by a hook, with a detail, instead of the framework's bare 503.
       return503OnClosing: false,

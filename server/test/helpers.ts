@@ -20,9 +20,16 @@ const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
 
 afterEach(async () => {
-  await Promise.all(openApps.splice(0).map((app) => app.close()));
+  await Promise.all(openApps.splice(0).map(closeNow));
   for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+/** Closes an app without waiting for clients' idle keep-alive connections to time out. */
+async function closeNow(app: FastifyInstance) {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
+}
 
 /** A folder removed after the current test. */
 export function temporaryDir(): string {
@@ -138,6 +145,24 @@ export function storedCount(dbPath: string, installId: string, month: string): n
       .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
       .get(installId, month) as { used: number } | undefined;
     return row?.used ?? 0;
+  } finally {
+    db.close();
+  }
+}
+
+/** Counted and pending messages of a month, and reservation rows of the whole store. */
+export function storedUsage(dbPath: string, installId: string, month: string) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const row = db
+      .prepare('SELECT used, pending FROM usage WHERE install_id = ? AND month = ?')
+      .get(installId, month) as { used: number; pending: number } | undefined;
+    const { reservations } = db
+      .prepare('SELECT count(*) AS reservations FROM reservations')
+      .get() as {
+      reservations: number;
+    };
+    return { used: row?.used ?? 0, pending: row?.pending ?? 0, reservations };
   } finally {
     db.close();
   }

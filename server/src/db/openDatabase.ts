@@ -20,7 +20,7 @@ export class StorageStartError extends Error {
  * cannot be written is refused here, before the server listens.
  */
 export function openDatabase(file: string): Database.Database {
-  if (file !== ':memory:') createFolder(path.dirname(file));
+  if (file !== ':memory:') createFolder(path.dirname(file), file);
   let db: Database.Database;
   try {
     db = new Database(file);
@@ -44,12 +44,12 @@ export function openDatabase(file: string): Database.Database {
   return db;
 }
 
-function createFolder(folder: string): void {
+function createFolder(folder: string, file: string): void {
   try {
     mkdirSync(folder, { recursive: true });
   } catch (error) {
     throw new StorageStartError(
-      `cannot create the folder ${folder} for the database file (${describe(error)})`,
+      `cannot create the folder ${folder} for the database file ${file} (${describe(error)})`,
     );
   }
 }
@@ -72,11 +72,15 @@ function startFailure(error: unknown, file: string): StorageStartError {
   }
   const kind = storageFailureOf(error);
   const cause = describe(error);
+  if ((error as { code?: string }).code === 'SQLITE_NOTADB') {
+    return new StorageStartError(
+      `the file ${file} is not a SQLite database (${cause}); point LEARN_DB_PATH elsewhere or move it away`,
+    );
+  }
   switch (kind) {
     case 'corrupt':
       return new StorageStartError(
-        `the database file ${file} is not a database or is corrupt (${cause}); ` +
-          'restore it from a backup or move it away',
+        `the database file ${file} is corrupt (${cause}); restore it from a backup or move it away`,
       );
     case 'unwritable':
       return new StorageStartError(
@@ -92,5 +96,7 @@ function startFailure(error: unknown, file: string): StorageStartError {
 function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const code = (error as NodeJS.ErrnoException).code;
-  return code === undefined || error.message.includes(code) ? error.message : `${code}: ${error.message}`;
+  return code === undefined || error.message.includes(code)
+    ? error.message
+    : `${code}: ${error.message}`;
 }

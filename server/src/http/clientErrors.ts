@@ -1,6 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { detailText, type DetailKey } from '../i18n/details.js';
 import { languageOfAcceptHeader, type Language } from '../i18n/language.js';
 
@@ -41,11 +41,11 @@ export class ClientErrorAnswers {
   }
 
   /** The framework's clientErrorHandler. */
-  readonly handle = (error: NodeJS.ErrnoException, socket: Socket): void => {
+  readonly handle = (error: ConnectionError, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
-    const [status, key] = answerFor(error.code);
+    const [status, key] = answerFor(error);
     const request = this.requests.get(socket);
-    this.log?.info({ code: error.code, statusCode: status }, 'refused a malformed request');
+    this.log?.info({ code: error.code, statusCode: status }, 'refused at the HTTP level');
     if (socket.writable && request?.responseStarted() !== true) {
       const body = JSON.stringify({ detail: detailText(key, request?.language ?? 'en') });
       const headers = [
@@ -63,16 +63,31 @@ export class ClientErrorAnswers {
   };
 }
 
-function answerFor(code: string | undefined): [number, DetailKey] {
-  switch (code) {
+/** "METHOD target HTTP/x.y": a request line, whatever the method. */
+const requestLine = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+ \S+ HTTP\/\d\.\d\r?$/;
+
+function answerFor(error: ConnectionError): [number, DetailKey] {
+  switch (error.code) {
     case 'ERR_HTTP_REQUEST_TIMEOUT':
       return [408, 'request_timeout'];
     case 'HPE_HEADER_OVERFLOW':
       return [431, 'headers_too_large'];
-    // A method the parser does not know at all; known methods without a route get 405.
-    case 'HPE_INVALID_METHOD':
-      return [501, 'method_not_allowed'];
+    case 'HPE_INVALID_METHOD': {
+      // A well-formed request with a method the parser does not know: 501, as for any method
+      // the server does not implement (known methods without a route get 405). Anything else
+      // is not a request at all.
+      const firstLine = rawPacketOf(error).toString('latin1').split('\n', 1)[0] ?? '';
+      return requestLine.test(firstLine) ? [501, 'method_not_allowed'] : [400, 'bad_json'];
+    }
     default:
       return [400, 'bad_json'];
   }
+}
+
+/** The bytes the parser could not parse: a Buffer, although the framework's types say less. */
+function rawPacketOf(error: ConnectionError): Buffer {
+  const raw: unknown = error.rawPacket;
+  if (Buffer.isBuffer(raw)) return raw;
+  const data = (raw as { data?: unknown } | undefined)?.data;
+  return Array.isArray(data) ? Buffer.from(data as number[]) : Buffer.alloc(0);
 }

@@ -31,7 +31,7 @@ export class WindowCounters {
     const existing = this.current.get(key) ?? this.previous.get(key);
     if (existing !== undefined && existing.resetAt > now) {
       existing.count += 1;
-      return existing;
+      return { count: existing.count, resetAt: existing.resetAt };
     }
     this.previous.delete(key);
     if (this.current.size + this.previous.size >= this.maxKeys) {
@@ -39,7 +39,7 @@ export class WindowCounters {
     }
     const window = { count: 1, resetAt: now + this.windowMs };
     this.current.set(key, window);
-    return window;
+    return { ...window };
   }
 
   /** Windows of the current generation end within two window lengths of its start. */

@@ -27,7 +27,10 @@ export async function healthRoutes(app: FastifyInstance, options: HealthRouteOpt
     const problem = lifecycle.draining ? 'draining' : storageHealth.problem();
     if (problem === undefined) return { status: 'ok' };
     const language = languageOfAcceptHeader(request.headers['accept-language']) ?? 'en';
-    const detail = detailText(problem === 'draining' ? 'shutting_down' : 'storage_unavailable', language);
+    const detail = detailText(
+      problem === 'draining' ? 'shutting_down' : 'storage_unavailable',
+      language,
+    );
     return reply.code(503).send({ status: problem, detail });
   };
   app.get('/health/ready', { schema, config }, ready);

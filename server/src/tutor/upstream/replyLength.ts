@@ -14,7 +14,7 @@ export function fitReplyLength(reply: string, maxChars: number): string {
   let inFence = false;
   let hasText = false;
   let lastCut = 0;
-  for (let start = 0; start < reply.length; ) {
+  for (let start = 0; start < reply.length;) {
     const lineEnd = reply.indexOf('\n', start);
     const end = lineEnd === -1 ? reply.length : lineEnd;
     if (end > room) break;
