@@ -74,7 +74,7 @@ export async function buildApp(
     db.close();
     throw error;
   }
-  const usage = new UsageRepository(db);
+  const usage = new UsageRepository(db, reservationLifetimeMs(config.tutor));
   const storageHealth = new StorageHealth(db, config.dbPath, app.log);
   const maintenance = new StoreMaintenance({
     db,
@@ -82,7 +82,6 @@ export async function buildApp(
     health: storageHealth,
     log: app.log,
     now,
-    reservationLifetimeMs: reservationLifetimeMs(config.tutor),
   });
   app.addHook('onClose', async () => {
     maintenance.stop();

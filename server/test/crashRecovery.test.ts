@@ -102,7 +102,7 @@ describe('after a SIGKILL in the middle of a load', () => {
 });
 
 describe('after a SIGKILL while answers wait upstream', () => {
-  it('counts only the answers received, and releases the others after restart', async () => {
+  it('counts only the answers received, and frees the others after restart', async () => {
     let behaviour: Behaviour = completion('An answer.');
     const upstream = await fakeUpstream((response) => behaviour(response));
     const dbPath = path.join(temporaryDir(), 'learn.sqlite');
@@ -110,7 +110,7 @@ describe('after a SIGKILL while answers wait upstream', () => {
       LEARN_TUTOR: 'upstream',
       LEARN_UPSTREAM_URL: upstream.url,
       LEARN_UPSTREAM_MODEL: 'tutor',
-      // Reservations older than this plus a few seconds' headroom are stale.
+      // With its headroom, the longest time a reserved message can still be answered.
       LEARN_UPSTREAM_TIMEOUT_MS: '1000',
       LEARN_MONTHLY_LIMIT: '9',
     });
@@ -132,17 +132,24 @@ describe('after a SIGKILL while answers wait upstream', () => {
     expect(storedUsage(dbPath, installId!, month)).toEqual({
       used: 5,
       pending: 4,
-      reservations: 4,
     });
 
     behaviour = completion('An answer after the restart.');
     const second = await startServerProcess(env);
     try {
+      // The four hold quota until no answer to them could still come, then nothing at all.
+      let answered: Awaited<ReturnType<typeof postJson>> | undefined;
       await expect
-        .poll(() => storedUsage(dbPath, installId!, month), { timeout: 15_000, interval: 200 })
-        .toEqual({ used: 5, pending: 0, reservations: 0 });
-      const answered = await postJson(second.baseUrl, '/learn/chat', body, installId);
-      expect(answered.body['chat_usage']).toMatchObject({ used: 6, limit: 9 });
+        .poll(
+          async () => {
+            answered = await postJson(second.baseUrl, '/learn/chat', body, installId);
+            return answered.status;
+          },
+          { timeout: 15_000, interval: 250 },
+        )
+        .toBe(200);
+      expect(answered?.body['chat_usage']).toMatchObject({ used: 6, limit: 9 });
+      expect(storedUsage(dbPath, installId!, month)).toEqual({ used: 6, pending: 0 });
     } finally {
       second.child.kill('SIGTERM');
       await second.exited;

@@ -150,19 +150,17 @@ export function storedCount(dbPath: string, installId: string, month: string): n
   }
 }
 
-/** Counted and pending messages of a month, and reservation rows of the whole store. */
+/** Counted and pending messages of a month, as stored (expired reservations included). */
 export function storedUsage(dbPath: string, installId: string, month: string) {
   const db = new Database(dbPath, { readonly: true });
   try {
     const row = db
-      .prepare('SELECT used, pending FROM usage WHERE install_id = ? AND month = ?')
+      .prepare(
+        `SELECT used, pending + older_pending AS pending FROM usage
+         WHERE install_id = ? AND month = ?`,
+      )
       .get(installId, month) as { used: number; pending: number } | undefined;
-    const { reservations } = db
-      .prepare('SELECT count(*) AS reservations FROM reservations')
-      .get() as {
-      reservations: number;
-    };
-    return { used: row?.used ?? 0, pending: row?.pending ?? 0, reservations };
+    return { used: row?.used ?? 0, pending: row?.pending ?? 0 };
   } finally {
     db.close();
   }

@@ -45,7 +45,6 @@ describe('the monthly quota', () => {
     expect(storedUsage(config.dbPath, installId, quotaMonth(new Date()))).toEqual({
       used: 20,
       pending: 0,
-      reservations: 0,
     });
   });
 

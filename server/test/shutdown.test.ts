@@ -61,7 +61,6 @@ describe('SIGTERM while answers wait upstream', () => {
     expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toEqual({
       used: 0,
       pending: 0,
-      reservations: 0,
     });
     console.info(
       `SIGTERM: ${inFlight} waiting answers refused, exit after ${stoppedAfter.toFixed(0)} ms`,

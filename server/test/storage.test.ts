@@ -249,9 +249,13 @@ describe.skipIf(noTmpfs !== undefined)('on a small volume of its own', () => {
     }
     expect(refused?.statusCode).toBe(503);
     expect(refused?.json()).toEqual({ detail: detailText('storage_unavailable', 'ru') });
+    // A chat changes a row that is already there, which may still fit; if not, it is refused
+    // the same way. Either way it is counted exactly when answered.
+    let answers = 1;
     const question = await chat(app, learner, conversation('Как создать аккаунт?'));
-    expect(question.statusCode).toBe(503);
-    expect(question.json()).toEqual({ detail: detailText('storage_unavailable', 'ru') });
+    if (question.statusCode === 200) answers += 1;
+    else expect(question.json()).toEqual({ detail: detailText('storage_unavailable', 'ru') });
+    expect([200, 503]).toContain(question.statusCode);
     expect(lines.filter((line) => line.includes('"msg":"storage failed"'))).toHaveLength(1);
 
     rmSync(filler);
@@ -262,8 +266,8 @@ describe.skipIf(noTmpfs !== undefined)('on a small volume of its own', () => {
       })
       .toBe(200);
     const after = await chat(app, learner, conversation('Hello again?'));
-    expect(after.json()).toMatchObject({ chat_usage: { used: 2 } });
-    expect(storedUsage(config.dbPath, learner, quotaMonth(new Date())).used).toBe(2);
+    expect(after.json()).toMatchObject({ chat_usage: { used: answers + 1 } });
+    expect(storedUsage(config.dbPath, learner, quotaMonth(new Date())).used).toBe(answers + 1);
     expect(statuses.filter((status) => status >= 500 && status !== 503)).toEqual([]);
   });
 

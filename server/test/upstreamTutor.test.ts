@@ -189,7 +189,6 @@ describe('the upstream tutor, bounded', () => {
     expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toEqual({
       used: 0,
       pending: 0,
-      reservations: 0,
     });
   });
 
@@ -260,6 +259,6 @@ describe('the upstream tutor, bounded', () => {
     await expect.poll(() => upstream.received[0]?.abandoned()).toBe(true);
     await expect
       .poll(() => storedUsage(config.dbPath, installId, quotaMonth(new Date())))
-      .toEqual({ used: 0, pending: 0, reservations: 0 });
+      .toEqual({ used: 0, pending: 0 });
   });
 });

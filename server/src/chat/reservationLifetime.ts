@@ -1,7 +1,7 @@
 import type { TutorConfig } from '../config.js';
 
 /** Covers the few steps around the tutor: the reservation, the count and the reply's writing. */
-const headroomMs = 5_000;
+const headroomMs = 2_000;
 
 /**
  * How long a reserved message can still become an answer: the tutor's own time-out (the

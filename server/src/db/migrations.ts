@@ -16,17 +16,13 @@ const migrations: readonly string[] = [
      used INTEGER NOT NULL CHECK (used >= 0),
      PRIMARY KEY (install_id, month)
    ) STRICT, WITHOUT ROWID;`,
-  // A message is first reserved (pending, with its time) and counted in "used" only once its
-  // answer is sent; reservations of answers that never came are released by age.
+  // A message is first reserved (pending) and counted in "used" only once its answer is sent.
+  // Pending messages sit in two time buckets, the current one and the older one, each with the
+  // time it started (milliseconds since 1970), so that those of answers that never came expire.
   `ALTER TABLE usage ADD COLUMN pending INTEGER NOT NULL DEFAULT 0 CHECK (pending >= 0);
-   CREATE TABLE reservations (
-     id INTEGER PRIMARY KEY,
-     install_id TEXT NOT NULL,
-     month TEXT NOT NULL,
-     reserved_at INTEGER NOT NULL,
-     FOREIGN KEY (install_id, month) REFERENCES usage (install_id, month)
-   ) STRICT;
-   CREATE INDEX reservations_by_time ON reservations (reserved_at);`,
+   ALTER TABLE usage ADD COLUMN pending_since INTEGER NOT NULL DEFAULT 0;
+   ALTER TABLE usage ADD COLUMN older_pending INTEGER NOT NULL DEFAULT 0 CHECK (older_pending >= 0);
+   ALTER TABLE usage ADD COLUMN older_since INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 export class NewerSchemaError extends Error {

@@ -9,18 +9,14 @@ export interface StoreMaintenanceOptions {
   health: StorageHealth;
   log: FastifyBaseLogger;
   now: () => Date;
-  /** Age after which a reservation can no longer become an answer anybody receives. */
-  reservationLifetimeMs: number;
 }
 
-/** How often the sweep runs: often enough that a stale reservation goes soon after it is stale. */
-export function maintenanceIntervalMs(reservationLifetimeMs: number): number {
-  return Math.min(30_000, Math.max(1_000, Math.floor(reservationLifetimeMs / 2)));
-}
+/** The write-ahead log is also checkpointed by size; this only keeps a quiet one small. */
+export const maintenanceIntervalMs = 30_000;
 
 /**
- * Background care of the store, once at start and then periodically: releases reservations whose
- * answers can no longer come (their process was killed, or stalled past every time-out) and
+ * Background care of the store, once at start and then periodically: clears expired
+ * reservations (of answers that never came: their process was killed) from the usage rows, and
  * checkpoints the write-ahead log without waiting for readers, so that it stays small. Failures
  * are recorded in the storage health, never thrown.
  */
@@ -32,10 +28,7 @@ export class StoreMaintenance {
   /** Runs once now, then periodically until stopped; the timer never keeps the process alive. */
   start(): void {
     this.run();
-    this.timer = setInterval(
-      () => this.run(),
-      maintenanceIntervalMs(this.options.reservationLifetimeMs),
-    );
+    this.timer = setInterval(() => this.run(), maintenanceIntervalMs);
     this.timer.unref();
   }
 
@@ -45,11 +38,11 @@ export class StoreMaintenance {
   }
 
   run(): void {
-    const { db, usage, health, log, now, reservationLifetimeMs } = this.options;
+    const { db, usage, health, log, now } = this.options;
     try {
-      const released = usage.releaseStale(new Date(now().getTime() - reservationLifetimeMs));
-      if (released > 0) {
-        log.info({ released }, 'released reservations of answers that never came');
+      const installations = usage.clearExpiredReservations(now());
+      if (installations > 0) {
+        log.info({ installations }, 'cleared reservations of answers that never came');
       }
       db.pragma('wal_checkpoint(PASSIVE)');
     } catch (error) {

@@ -7,9 +7,10 @@ export function quotaMonth(now: Date): string {
 
 /** One message held against the month's limit while its answer is produced. */
 export interface Reservation {
-  readonly id: number;
   readonly installId: string;
   readonly month: string;
+  /** Start of the time bucket that holds it. */
+  readonly since: number;
 }
 
 interface MonthKey {
@@ -19,89 +20,79 @@ interface MonthKey {
 
 /**
  * Monthly message counts per installation. A message is reserved before its answer is produced
- * (pending, with its time), counted once the answer is sent, and released when none comes. The
- * limit covers counted and pending messages together, so concurrent requests can never pass it;
- * a reservation that outlives every possible answer (its process was killed) is released by age.
- * Each operation is one short transaction of plain statements.
+ * (pending), counted in "used" once the answer is sent, and released when none comes. The limit
+ * covers counted and pending messages together, so concurrent requests can never pass it.
+ *
+ * Pending messages are kept in two time buckets per row, each one reservation lifetime long (the
+ * longest time a reserved message can still be answered): a bucket takes reservations during
+ * its first lifetime and holds them through its second, after which nothing in it can still be
+ * answered. So a reservation whose process was killed stops holding quota between one and two
+ * lifetimes after it was made, on its own, and a sweep later clears it from the row. Each
+ * operation is one statement on one row.
+ *
+ * Writes with RETURNING are run with all(), never get(): get() stops after the first row, and
+ * the commit that follows when the statement is reset can fail (a full disk) without an error
+ * reaching the caller, which would report a message as counted that was not.
  */
 export class UsageRepository {
-  private readonly holdIfRoom: Statement<[MonthKey & { limit: number }], { used: number }>;
-  private readonly insertReservation: Statement<[MonthKey & { at: number }], { id: number }>;
-  private readonly deleteReservation: Statement<[{ id: number }]>;
-  private readonly countAnswer: Statement<[MonthKey], { used: number }>;
-  private readonly countUnreserved: Statement<[MonthKey], { used: number }>;
-  private readonly dropPending: Statement<[MonthKey]>;
-  private readonly dropStalePending: Statement<[{ before: number }]>;
-  private readonly deleteStale: Statement<[{ before: number }]>;
-  private readonly reserveInTransaction: (
-    key: MonthKey,
-    limit: number,
-    at: number,
-  ) => Reservation | undefined;
-  private readonly confirmInTransaction: (reservation: Reservation) => number;
-  private readonly releaseInTransaction: (reservation: Reservation) => void;
-  private readonly releaseStaleInTransaction: (before: number) => number;
+  private readonly holdIfRoom: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number; pending_since: number }
+  >;
+  private readonly countAnswer: Statement<[MonthKey & { since: number }], { used: number }>;
+  private readonly giveBack: Statement<[MonthKey & { since: number }]>;
+  private readonly clearExpired: Statement<[{ now: number; lifetime: number }]>;
 
-  constructor(db: Database) {
-    // The row is created holding the first reservation when the limit allows one at all; an
-    // existing row gains one only while counted and pending messages stay below the limit.
+  constructor(
+    db: Database,
+    private readonly lifetimeMs: number,
+  ) {
+    // A new row starts with this reservation when the limit allows one at all. On an existing
+    // row the reservation joins the current bucket while that is young, or starts a new one:
+    // the current bucket then becomes the older one (or is dropped, when it has expired too),
+    // and the older one, which has expired, is dropped.
     this.holdIfRoom = db.prepare(
-      `INSERT INTO usage (install_id, month, used, pending)
-       SELECT @installId, @month, 0, 1 WHERE @limit > 0
-       ON CONFLICT (install_id, month) DO UPDATE SET pending = usage.pending + 1
-         WHERE usage.used + usage.pending < @limit
-       RETURNING used`,
+      `INSERT INTO usage (install_id, month, used, pending, pending_since, older_pending, older_since)
+       SELECT @installId, @month, 0, 1, @now, 0, 0 WHERE @limit > 0
+       ON CONFLICT (install_id, month) DO UPDATE SET
+         pending = CASE WHEN @now - usage.pending_since < @lifetime
+           THEN usage.pending + 1 ELSE 1 END,
+         pending_since = CASE WHEN @now - usage.pending_since < @lifetime
+           THEN usage.pending_since ELSE @now END,
+         older_pending = CASE
+           WHEN @now - usage.pending_since < @lifetime THEN usage.older_pending
+           WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending
+           ELSE 0 END,
+         older_since = CASE
+           WHEN @now - usage.pending_since < @lifetime THEN usage.older_since
+           WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending_since
+           ELSE 0 END
+       WHERE usage.used
+         + CASE WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending ELSE 0 END
+         + CASE WHEN @now - usage.older_since < 2 * @lifetime THEN usage.older_pending ELSE 0 END
+         < @limit
+       RETURNING used, pending_since`,
     );
-    this.insertReservation = db.prepare(
-      `INSERT INTO reservations (install_id, month, reserved_at)
-       VALUES (@installId, @month, @at) RETURNING id`,
-    );
-    this.deleteReservation = db.prepare('DELETE FROM reservations WHERE id = @id');
+    // The bucket is found by its start; one that has been dropped meanwhile is left alone.
+    const leaveBucket = `
+         pending = CASE WHEN pending_since = @since AND pending > 0
+           THEN pending - 1 ELSE pending END,
+         older_pending = CASE WHEN older_since = @since AND older_pending > 0
+           THEN older_pending - 1 ELSE older_pending END`;
     this.countAnswer = db.prepare(
-      `UPDATE usage SET used = used + 1, pending = pending - 1
+      `UPDATE usage SET used = used + 1, ${leaveBucket}
        WHERE install_id = @installId AND month = @month RETURNING used`,
     );
-    this.countUnreserved = db.prepare(
-      `UPDATE usage SET used = used + 1
-       WHERE install_id = @installId AND month = @month RETURNING used`,
+    this.giveBack = db.prepare(
+      `UPDATE usage SET ${leaveBucket} WHERE install_id = @installId AND month = @month`,
     );
-    this.dropPending = db.prepare(
-      'UPDATE usage SET pending = pending - 1 WHERE install_id = @installId AND month = @month',
+    this.clearExpired = db.prepare(
+      `UPDATE usage SET
+         pending = CASE WHEN @now - pending_since >= 2 * @lifetime THEN 0 ELSE pending END,
+         older_pending = CASE WHEN @now - older_since >= 2 * @lifetime THEN 0 ELSE older_pending END
+       WHERE (pending > 0 AND @now - pending_since >= 2 * @lifetime)
+          OR (older_pending > 0 AND @now - older_since >= 2 * @lifetime)`,
     );
-    this.dropStalePending = db.prepare(
-      `UPDATE usage SET pending = pending - (
-         SELECT count(*) FROM reservations r
-         WHERE r.install_id = usage.install_id AND r.month = usage.month
-           AND r.reserved_at < @before)
-       WHERE (install_id, month) IN (
-         SELECT install_id, month FROM reservations WHERE reserved_at < @before)`,
-    );
-    this.deleteStale = db.prepare('DELETE FROM reservations WHERE reserved_at < @before');
-
-    // IMMEDIATE takes the write lock first, so two servers on one file cannot both pass the check.
-    this.reserveInTransaction = db.transaction((key: MonthKey, limit: number, at: number) => {
-      if (this.holdIfRoom.get({ ...key, limit }) === undefined) return undefined;
-      const row = this.insertReservation.get({ ...key, at });
-      if (row === undefined) throw new Error('A reservation row vanished right after its insert.');
-      return { id: row.id, ...key };
-    }).immediate;
-    this.confirmInTransaction = db.transaction((reservation: Reservation) => {
-      const key = { installId: reservation.installId, month: reservation.month };
-      const held = this.deleteReservation.run({ id: reservation.id }).changes === 1;
-      // Released by age while its answer was on the way, which only a stalled process sees:
-      // the answer is given, so it counts all the same.
-      const row = held ? this.countAnswer.get(key) : this.countUnreserved.get(key);
-      return row?.used ?? 0;
-    }).immediate;
-    this.releaseInTransaction = db.transaction((reservation: Reservation) => {
-      if (this.deleteReservation.run({ id: reservation.id }).changes === 1) {
-        this.dropPending.run({ installId: reservation.installId, month: reservation.month });
-      }
-    }).immediate;
-    this.releaseStaleInTransaction = db.transaction((before: number) => {
-      this.dropStalePending.run({ before });
-      return this.deleteStale.run({ before }).changes;
-    }).immediate;
   }
 
   /**
@@ -109,21 +100,35 @@ export class UsageRepository {
    * or undefined when the limit is already reached (and nothing changed).
    */
   reserve(installId: string, month: string, limit: number, now: Date): Reservation | undefined {
-    return this.reserveInTransaction({ installId, month }, limit, now.getTime());
+    const [row] = this.holdIfRoom.all({
+      installId,
+      month,
+      limit,
+      now: now.getTime(),
+      lifetime: this.lifetimeMs,
+    });
+    return row === undefined ? undefined : { installId, month, since: row.pending_since };
   }
 
-  /** Counts a reserved message whose answer is being sent; returns the month's new count. */
+  /**
+   * Counts a reserved message whose answer is being sent; returns the month's new count. An
+   * answer whose reservation had already expired (only a stalled process sees one) counts all
+   * the same: it is given.
+   */
   confirm(reservation: Reservation): number {
-    return this.confirmInTransaction(reservation);
+    return this.countAnswer.all(reservation)[0]?.used ?? 0;
   }
 
   /** Gives back a reserved message for which no answer came. */
   release(reservation: Reservation): void {
-    this.releaseInTransaction(reservation);
+    this.giveBack.run(reservation);
   }
 
-  /** Releases every reservation made before the given time; returns how many there were. */
-  releaseStale(before: Date): number {
-    return this.releaseStaleInTransaction(before.getTime());
+  /**
+   * Clears expired reservations from the rows (they already hold no quota); returns how many
+   * rows had some.
+   */
+  clearExpiredReservations(now: Date): number {
+    return this.clearExpired.run({ now: now.getTime(), lifetime: this.lifetimeMs }).changes;
   }
 }
