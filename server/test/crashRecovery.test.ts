@@ -111,7 +111,7 @@ describe('after a SIGKILL while answers wait upstream', () => {
       LEARN_UPSTREAM_URL: upstream.url,
       LEARN_UPSTREAM_MODEL: 'tutor',
       // With its headroom, the longest time a reserved message can still be answered.
-      LEARN_UPSTREAM_TIMEOUT_MS: '1000',
+      LEARN_UPSTREAM_TIMEOUT_MS: '2000',
       LEARN_MONTHLY_LIMIT: '9',
     });
     const month = quotaMonth(new Date());

@@ -6,7 +6,7 @@ import { storageFailureOf, type StorageFailureKind } from './storageFailure.js';
 import { walSizeLimitBytes } from './openDatabase.js';
 
 /** Free space below which the volume counts as full: the write-ahead log may need this much. */
-export const minFreeBytes = walSizeLimitBytes;
+const minFreeBytes = walSizeLimitBytes;
 /** How long a failed write keeps the store reported as not ready before it is tried again. */
 export const failureHoldMs = 5_000;
 

@@ -12,7 +12,7 @@ export interface StoreMaintenanceOptions {
 }
 
 /** The write-ahead log is also checkpointed by size; this only keeps a quiet one small. */
-export const maintenanceIntervalMs = 30_000;
+const maintenanceIntervalMs = 30_000;
 
 /**
  * Background care of the store, once at start and then periodically: clears expired

@@ -14,7 +14,7 @@ export interface RateLimitRule {
  * Live windows one rule keeps at most: far more clients than one server sees in a window, and
  * still only some tens of megabytes.
  */
-export const maxKeysPerRule = 200_000;
+const maxKeysPerRule = 200_000;
 
 /**
  * A hook that applies every rule to a request (each rule keeps its own counters) and turns the
@@ -23,19 +23,18 @@ export const maxKeysPerRule = 200_000;
  * allowance without the app's key and the learner's installation, or flood the counters with
  * made-up keys.
  */
-export function rateLimiter(
-  rules: readonly RateLimitRule[],
-  now: () => number = Date.now,
-  maxKeys = maxKeysPerRule,
-): onRequestAsyncHookHandler {
+export function rateLimiter(rules: readonly RateLimitRule[]): onRequestAsyncHookHandler {
   const limiters = rules
     .filter((rule) => rule.max > 0)
-    .map((rule) => ({ rule, counters: new WindowCounters(rule.windowMs, maxKeys, now()) }));
+    .map((rule) => ({
+      rule,
+      counters: new WindowCounters(rule.windowMs, maxKeysPerRule, Date.now()),
+    }));
   return async (request) => {
     for (const { rule, counters } of limiters) {
       const key = rule.key(request);
       if (key === undefined) continue;
-      const time = now();
+      const time = Date.now();
       const hit = counters.hit(key, time);
       if ('full' in hit || hit.count > rule.max) {
         const seconds = Math.max(1, Math.ceil((hit.resetAt - time) / 1000));
