@@ -46,7 +46,10 @@ function sendRaw(
     const socket = connect(port, '127.0.0.1');
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
-    socket.on('error', reject);
+    // Writing on after the server has answered and closed fails; the answer is what counts.
+    socket.on('error', (error) => {
+      if (chunks.length === 0) reject(error);
+    });
     socket.on('close', () => {
       const text = Buffer.concat(chunks).toString('utf8');
       const [headText = '', ...rest] = text.split('\r\n\r\n');
@@ -115,6 +118,8 @@ interface HostileCase {
   status: number;
   detail: DetailKey;
   headers?: Record<string, string>;
+  /** The server answers without reading the body, so there is nothing to wait alongside. */
+  answersAtOnce?: boolean;
 }
 
 const key = { 'X-API-Key': testApiKey };
@@ -196,6 +201,17 @@ const cases: HostileCase[] = [
       ),
     status: 413,
     detail: 'conversation_too_long',
+  },
+  {
+    name: 'a learner, announcing a body far past what the server reads',
+    request: (id) => {
+      const [head, body] = post('/learn/chat', signedIn(id), Buffer.alloc(2 * mib, ' '));
+      return [head.replace(/Content-Length: \d+/, `Content-Length: ${200 * mib}`), body];
+    },
+    status: 413,
+    detail: 'conversation_too_long',
+    headers: { connection: 'close' },
+    answersAtOnce: true,
   },
   {
     name: 'a shell script behind the three bytes that start a JPEG',
@@ -305,7 +321,7 @@ describe('a hostile client over a real connection', () => {
 
   it.each(cases)(
     'is refused with $status and a detail: $name',
-    async ({ name, request, status, detail, headers }) => {
+    async ({ name, request, status, detail, headers, answersAtOnce }) => {
       const [head, body] = request(installId);
       let health: Promise<{ status: number; ms: number; at: number }> | undefined;
       const started = performance.now();
@@ -319,7 +335,9 @@ describe('a hostile client over a real connection', () => {
       expect(response.headers).toMatchObject(headers ?? {});
       expect(healthCheck.status).toBe(200);
       // While a large body arrives, the server keeps answering others.
-      if (body.length > mib) expect(healthCheck.at).toBeLessThan(answeredAt);
+      if (body.length > mib && answersAtOnce !== true) {
+        expect(healthCheck.at).toBeLessThan(answeredAt);
+      }
       console.info(
         `${name}: ${status} after ${Math.round(answeredAt - started)} ms; ` +
           `health answered in ${healthCheck.ms.toFixed(1)} ms meanwhile`,

@@ -29,7 +29,7 @@ export function registerJsonBodyParser(app: FastifyInstance, limits: JsonBodyLim
   app.addContentTypeParser('application/json', (request, payload, done) => {
     const drainLimit = limits.bodyBytes * drainFactor;
     if (Number(request.headers['content-length']) > drainLimit) {
-      done(tooLarge(undefined));
+      done(closingConnection(tooLarge(undefined)));
       return;
     }
     const scanner = new JsonShapeScanner(limits);
@@ -63,7 +63,7 @@ export function registerJsonBodyParser(app: FastifyInstance, limits: JsonBodyLim
       }
       if (refusal !== undefined) {
         tail.push(chunk);
-        if (received > drainLimit) finish(refusal(tail));
+        if (received > drainLimit) finish(closingConnection(refusal(tail)));
         return;
       }
       batch.push(chunk);
@@ -91,6 +91,12 @@ export function registerJsonBodyParser(app: FastifyInstance, limits: JsonBodyLim
       }
     });
   });
+}
+
+/** Past the drain limit the rest of the body is not read: the connection ends with the answer. */
+function closingConnection(refusal: Refusal): Refusal {
+  const { statusCode, detailKey, params, language, headers } = refusal;
+  return new Refusal(statusCode, detailKey, params, language, { ...headers, connection: 'close' });
 }
 
 function tooLarge(tail: BodyTail | undefined): Refusal {
