@@ -25,7 +25,13 @@ const upstreamTimeoutHeadroomMs = 5_000;
 
 export type TrustProxy = boolean | number | string[];
 
-export type TutorConfig = { kind: 'offline' } | ({ kind: 'upstream' } & UpstreamSettings);
+export type TutorConfig =
+  | { kind: 'offline' }
+  | ({
+      kind: 'upstream';
+      /** Most upstream calls at once; past it a chat is refused with 503. */
+      maxConcurrent: number;
+    } & UpstreamSettings);
 
 export interface RateLimitConfig {
   /** Window of the two chat limits, in milliseconds. */
@@ -43,6 +49,8 @@ export interface RateLimitConfig {
 export interface RequestLimits {
   bodyBytes: number;
   messages: number;
+  /** Content blocks of all messages together. */
+  blocks: number;
   textChars: number;
   images: number;
   imageBytes: number;
@@ -60,6 +68,8 @@ export interface AppConfig {
   rateLimits: RateLimitConfig;
   limits: RequestLimits;
   requestTimeoutMs: number;
+  /** Longest time from SIGTERM to exit. */
+  shutdownGraceMs: number;
   contentDir: string;
   tutor: TutorConfig;
   logLevel: string;
@@ -101,10 +111,12 @@ const EnvSchema = z.object({
   LEARN_RATE_INSTALL_PER_ADDRESS: integer(0, 20),
   LEARN_MAX_BODY_BYTES: integer(1024, 20 * mib),
   LEARN_MAX_MESSAGES: integer(1, 400),
+  LEARN_MAX_BLOCKS: integer(1, 800),
   LEARN_MAX_TEXT_CHARS: integer(1, 20_000),
   LEARN_MAX_IMAGES: integer(0, 20),
   LEARN_MAX_IMAGE_BYTES: integer(1, 4 * mib),
   LEARN_REQUEST_TIMEOUT_MS: integer(1_000, 180_000),
+  LEARN_SHUTDOWN_GRACE_MS: integer(1_000, 10_000, 120_000),
   LEARN_CONTENT_DIR: optionalText,
   LEARN_TUTOR: z.preprocess(emptyToUndefined, z.enum(['offline', 'upstream']).default('offline')),
   LEARN_UPSTREAM_URL: z.preprocess(
@@ -117,6 +129,8 @@ const EnvSchema = z.object({
   LEARN_UPSTREAM_MODEL: optionalText,
   LEARN_UPSTREAM_KEY: optionalText,
   LEARN_UPSTREAM_TIMEOUT_MS: integer(1_000, 60_000, kChatTimeoutMs - upstreamTimeoutHeadroomMs),
+  LEARN_UPSTREAM_CONCURRENCY: integer(1, 16),
+  LEARN_MAX_REPLY_CHARS: integer(200, 16_000),
   LEARN_TUTOR_PROMPT: optionalText,
   LEARN_LOG_LEVEL: z.preprocess(
     emptyToUndefined,
@@ -176,11 +190,13 @@ export function loadConfig(
     limits: {
       bodyBytes: env.LEARN_MAX_BODY_BYTES,
       messages: env.LEARN_MAX_MESSAGES,
+      blocks: env.LEARN_MAX_BLOCKS,
       textChars: env.LEARN_MAX_TEXT_CHARS,
       images: env.LEARN_MAX_IMAGES,
       imageBytes: env.LEARN_MAX_IMAGE_BYTES,
     },
     requestTimeoutMs: env.LEARN_REQUEST_TIMEOUT_MS,
+    shutdownGraceMs: env.LEARN_SHUTDOWN_GRACE_MS,
     contentDir: path.resolve(serverPackageDir, env.LEARN_CONTENT_DIR ?? '../app/public/assets'),
     tutor: tutorConfig(env),
     logLevel: env.LEARN_LOG_LEVEL,
@@ -217,6 +233,8 @@ function tutorConfig(env: Env): TutorConfig {
     key: env.LEARN_UPSTREAM_KEY,
     timeoutMs: env.LEARN_UPSTREAM_TIMEOUT_MS,
     prompt: env.LEARN_TUTOR_PROMPT ?? defaultTutorPrompt,
+    maxReplyChars: env.LEARN_MAX_REPLY_CHARS,
+    maxConcurrent: env.LEARN_UPSTREAM_CONCURRENCY,
   };
 }
 

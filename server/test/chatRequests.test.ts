@@ -16,7 +16,14 @@ import {
   testConfig,
 } from './helpers.js';
 
-const limits = { bodyBytes: 64 * 1024, messages: 20, textChars: 500, images: 3, imageBytes: 2048 };
+const limits = {
+  bodyBytes: 64 * 1024,
+  messages: 20,
+  blocks: 40,
+  textChars: 500,
+  images: 3,
+  imageBytes: 2048,
+};
 
 /** Base64 of a JPEG-looking byte string of the given size. */
 function jpegOfSize(bytes: number): string {

@@ -49,6 +49,8 @@ describe('loadConfig', () => {
       tutor: { kind: 'offline' },
       corsOrigins: ['http://localhost', 'https://localhost', 'capacitor://localhost'],
       contentDir: path.resolve(serverPackageDir, '../app/public/assets'),
+      shutdownGraceMs: 10_000,
+      limits: expect.objectContaining({ messages: 400, blocks: 800 }),
     });
   });
 
@@ -78,6 +80,8 @@ describe('loadConfig', () => {
       key: undefined,
       timeoutMs: 60_000,
       prompt: 'Be brief.',
+      maxReplyChars: 16_000,
+      maxConcurrent: 16,
     });
   });
 
@@ -87,6 +91,8 @@ describe('loadConfig', () => {
     [{ LEARN_TUTOR: 'upstream' }, /LEARN_UPSTREAM_URL/],
     [{ LEARN_UPSTREAM_TIMEOUT_MS: '90000' }, /LEARN_UPSTREAM_TIMEOUT_MS/],
     [{ LEARN_UPSTREAM_URL: 'file:///etc/passwd' }, /LEARN_UPSTREAM_URL/],
+    [{ LEARN_UPSTREAM_CONCURRENCY: '0' }, /LEARN_UPSTREAM_CONCURRENCY/],
+    [{ LEARN_SHUTDOWN_GRACE_MS: '500' }, /LEARN_SHUTDOWN_GRACE_MS/],
   ])('rejects %o', (env, message) => {
     expect(() => loadConfig({ LEARN_API_KEY: 'k', ...env })).toThrow(message);
   });

@@ -20,9 +20,16 @@ const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
 
 afterEach(async () => {
-  await Promise.all(openApps.splice(0).map((app) => app.close()));
+  await Promise.all(openApps.splice(0).map(closeNow));
   for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+
+/** Closes an app without waiting for clients' idle keep-alive connections to time out. */
+async function closeNow(app: FastifyInstance) {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
+}
 
 /** A folder removed after the current test. */
 export function temporaryDir(): string {
@@ -49,8 +56,16 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       installWindowMs: 60_000,
       installPerAddress: 0,
     },
-    limits: { bodyBytes: 256 * 1024, messages: 50, textChars: 2000, images: 3, imageBytes: 4096 },
+    limits: {
+      bodyBytes: 256 * 1024,
+      messages: 50,
+      blocks: 100,
+      textChars: 2000,
+      images: 3,
+      imageBytes: 4096,
+    },
     requestTimeoutMs: 30_000,
+    shutdownGraceMs: 10_000,
     contentDir: fixtureContentDir,
     tutor: { kind: 'offline' },
     logLevel: 'silent',
@@ -130,6 +145,22 @@ export function storedCount(dbPath: string, installId: string, month: string): n
       .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
       .get(installId, month) as { used: number } | undefined;
     return row?.used ?? 0;
+  } finally {
+    db.close();
+  }
+}
+
+/** Counted and pending messages of a month, as stored (expired reservations included). */
+export function storedUsage(dbPath: string, installId: string, month: string) {
+  const db = new Database(dbPath, { readonly: true });
+  try {
+    const row = db
+      .prepare(
+        `SELECT used, pending + older_pending AS pending FROM usage
+         WHERE install_id = ? AND month = ?`,
+      )
+      .get(installId, month) as { used: number; pending: number } | undefined;
+    return { used: row?.used ?? 0, pending: row?.pending ?? 0 };
   } finally {
     db.close();
   }

@@ -48,4 +48,32 @@ describe('the log', () => {
     }
     expect(log).toContain(logTag(installId));
   });
+
+  it('records refusals below 500 at info, without a stack', async () => {
+    const lines: string[] = [];
+    const app = await testApp(
+      { logLevel: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    const installId = await register(app);
+    for (const contentType of ['text/plain', 'application/xml']) {
+      await app.inject({
+        method: 'POST',
+        url: '/learn/chat',
+        headers: {
+          'x-api-key': testApiKey,
+          'x-install-id': installId,
+          'content-type': contentType,
+        },
+        payload: 'hello',
+      });
+    }
+    await app.inject({ method: 'PUT', url: '/learn/chat', payload: { messages: [] } });
+    const refusals = lines
+      .map((line) => JSON.parse(line) as { level: number; msg: string; statusCode?: number })
+      .filter((line) => line.msg === 'refused');
+    expect(refusals.map((line) => line.statusCode)).toEqual([415, 415, 405]);
+    expect(refusals.every((line) => line.level === 30)).toBe(true);
+    expect(lines.join('')).not.toContain('"stack"');
+  });
 });

@@ -8,20 +8,20 @@ import {
   deviceHint,
   listeningApp,
   register,
-  storedCount,
+  storedUsage,
   testApiKey,
   testApp,
   testConfig,
 } from './helpers.js';
 
 describe('the monthly quota', () => {
-  it('is exact under concurrency: limit 10, 50 concurrent chats, 10 answers and 40 refusals', async () => {
-    const config = testConfig({ monthlyLimit: 10 });
+  it('is exact under concurrency: limit 20, 200 concurrent chats, 20 answers and 180 refusals', async () => {
+    const config = testConfig({ monthlyLimit: 20 });
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
     const body = JSON.stringify(conversation('How do I create an account?'));
     const responses = await Promise.all(
-      Array.from({ length: 50 }, () =>
+      Array.from({ length: 200 }, () =>
         fetch(`${baseUrl}/learn/chat`, {
           method: 'POST',
           headers: {
@@ -35,14 +35,17 @@ describe('the monthly quota', () => {
     );
     const answers = responses.filter((response) => response.status === 200);
     const refusals = responses.filter((response) => response.status === 429);
-    expect(answers).toHaveLength(10);
-    expect(refusals).toHaveLength(40);
+    expect(answers).toHaveLength(20);
+    expect(refusals).toHaveLength(180);
     const usedValues = answers.map(
       (answer) => (answer.body as { chat_usage: { used: number } }).chat_usage.used,
     );
-    expect(usedValues.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 10 }) });
-    expect(storedCount(config.dbPath, installId, quotaMonth(new Date()))).toBe(10);
+    expect(usedValues.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 20 }) });
+    expect(storedUsage(config.dbPath, installId, quotaMonth(new Date()))).toEqual({
+      used: 20,
+      pending: 0,
+    });
   });
 
   it('counts per calendar month and says so in the learner language when used up', async () => {

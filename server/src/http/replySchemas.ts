@@ -36,3 +36,10 @@ export const healthReplySchema = {
   properties: { status: { type: 'string' } },
   required: ['status'],
 } as const;
+
+/** A health check that fails says why in "status" and, for people, in "detail". */
+export const unhealthyReplySchema = {
+  type: 'object',
+  properties: { status: { type: 'string' }, detail: { type: 'string' } },
+  required: ['status', 'detail'],
+} as const;

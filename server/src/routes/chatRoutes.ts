@@ -1,13 +1,17 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
-import { ChatRequestSchema } from '../chat/conversation.js';
+import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
+import { checkConversationSize } from '../chat/conversationSize.js';
 import type { InstallRepository } from '../db/installRepository.js';
-import { quotaMonth, type UsageRepository } from '../db/usageRepository.js';
+import { quotaMonth, type Reservation, type UsageRepository } from '../db/usageRepository.js';
+import { clientNetwork } from '../http/clientNetwork.js';
 import { chatReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
+import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
 import { logTag } from '../logging.js';
+import type { CallSlots } from '../tutor/callSlots.js';
 import { TutorFailure, type Tutor } from '../tutor/tutor.js';
 
 export interface ChatRouteOptions {
@@ -15,6 +19,9 @@ export interface ChatRouteOptions {
   installs: InstallRepository;
   usage: UsageRepository;
   tutor: Tutor;
+  /** Bounds the answers produced at once, when the tutor waits on a model. */
+  answerSlots: CallSlots | undefined;
+  lifecycle: ServerLifecycle;
   monthlyLimit: number;
   limits: RequestLimits;
   rateLimits: RateLimitConfig;
@@ -23,17 +30,31 @@ export interface ChatRouteOptions {
 
 /** Installation identifiers this server issues are 32 characters; anything far longer is junk. */
 const maxInstallIdLength = 64;
+/** A busy tutor usually has a free slot again within seconds. */
+const busyRetryAfterSeconds = 5;
+/** nginx's status for a client that closed the connection: nobody reads it, the log shows why. */
+const clientClosedStatus = 499;
 
 const installIdOf = (request: FastifyRequest): string | undefined => {
   const value = request.headers['x-install-id'];
   return typeof value === 'string' && value.length <= maxInstallIdLength ? value : undefined;
 };
 
-/** POST /learn/chat: one turn of the conversation, answered within the monthly quota. */
+/**
+ * POST /learn/chat: one turn of the conversation, answered within the monthly quota. The cheap
+ * checks come first and never read the body: the key, the installation, the rate limits. Then
+ * the body's size, shape and content; then a slot for the answer and a reservation of the
+ * message; the message counts only once its answer is on the way to the learner.
+ */
 export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions) {
-  const { checkApiKey, installs, usage, tutor, monthlyLimit, limits, rateLimits, now } = options;
-  const limitRequests = rateLimiter(app, [
-    { max: rateLimits.chatPerAddress, windowMs: rateLimits.chatWindowMs, key: (r) => r.ip },
+  const { checkApiKey, installs, usage, tutor, answerSlots, lifecycle } = options;
+  const { monthlyLimit, limits, rateLimits, now } = options;
+  const limitRequests = rateLimiter([
+    {
+      max: rateLimits.chatPerAddress,
+      windowMs: rateLimits.chatWindowMs,
+      key: (request) => clientNetwork(request.ip),
+    },
     { max: rateLimits.chatPerInstall, windowMs: rateLimits.chatWindowMs, key: installIdOf },
   ]);
   const checkInstall = async (request: FastifyRequest) => {
@@ -44,34 +65,72 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
     request.log = request.log.child({ install: logTag(installId) });
   };
 
+  /** The tutor's answer, with a wait that ends when the learner leaves or the server stops. */
+  async function answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    messages: readonly ChatMessage[],
+    reservation: Reservation,
+  ): Promise<string> {
+    const controller = new AbortController();
+    let learnerLeft = false;
+    const onClose = () => {
+      if (reply.raw.writableFinished) return;
+      learnerLeft = true;
+      controller.abort();
+    };
+    reply.raw.once('close', onClose);
+    const stopTracking = lifecycle.trackAnswer(controller);
+    try {
+      const text = await tutor.answer(messages, controller.signal);
+      if (learnerLeft) throw new TutorFailure('aborted', 'the learner left before the answer');
+      return text;
+    } catch (error) {
+      // No answer reaches the learner, so the message does not count.
+      usage.release(reservation);
+      if (!(error instanceof TutorFailure)) throw error;
+      request.log.warn({ reason: error.reason, cause: error.message }, 'tutor gave no answer');
+      if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');
+      if (error.reason === 'unavailable') throw new Refusal(502, 'tutor_unavailable');
+      if (learnerLeft) throw new Refusal(clientClosedStatus, 'tutor_unavailable');
+      throw new Refusal(503, 'shutting_down');
+    } finally {
+      stopTracking();
+      reply.raw.removeListener('close', onClose);
+    }
+  }
+
   app.post(
     '/learn/chat',
     {
-      preHandler: [limitRequests, checkApiKey, checkInstall],
+      onRequest: [checkApiKey, checkInstall, limitRequests],
       schema: { response: { 200: chatReplySchema, ...refusalReplySchemas } },
     },
-    async (request) => {
+    async (request, reply) => {
       const installId = installIdOf(request) ?? '';
+      checkConversationSize(request.body, limits);
       const parsed = ChatRequestSchema.safeParse(request.body);
       if (!parsed.success) throw new Refusal(400, 'bad_conversation');
       checkConversation(parsed.data, limits);
 
-      const month = quotaMonth(now());
-      const used = usage.reserve(installId, month, monthlyLimit);
-      if (used === undefined) throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
-      let reply: string;
-      try {
-        reply = await tutor.answer(parsed.data.messages);
-      } catch (error) {
-        // No answer, so the message does not count.
-        usage.release(installId, month);
-        if (!(error instanceof TutorFailure)) throw error;
-        request.log.warn({ reason: error.reason, cause: error.message }, 'tutor gave no answer');
-        throw error.reason === 'timeout'
-          ? new Refusal(504, 'tutor_timeout')
-          : new Refusal(502, 'tutor_unavailable');
+      const giveSlotBack = answerSlots === undefined ? () => undefined : answerSlots.tryTake();
+      if (giveSlotBack === undefined) {
+        throw new Refusal(503, 'tutor_busy', {}, undefined, {
+          'retry-after': String(busyRetryAfterSeconds),
+        });
       }
-      return { reply, chat_usage: { limit: monthlyLimit, used, active: true } };
+      try {
+        const time = now();
+        const reservation = usage.reserve(installId, quotaMonth(time), monthlyLimit, time);
+        if (reservation === undefined) {
+          throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
+        }
+        const text = await answer(request, reply, parsed.data.messages, reservation);
+        const used = usage.confirm(reservation);
+        return { reply: text, chat_usage: { limit: monthlyLimit, used, active: true } };
+      } finally {
+        giveSlotBack();
+      }
     },
   );
 }

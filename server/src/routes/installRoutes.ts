@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { RateLimitConfig } from '../config.js';
 import type { InstallRepository } from '../db/installRepository.js';
+import { clientNetwork } from '../http/clientNetwork.js';
 import { installReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
@@ -16,21 +17,24 @@ export interface InstallRouteOptions {
 
 const InstallRequestSchema = z.object({ device_hint: z.string().regex(/^[0-9a-f]{64}$/) });
 
-/** POST /learn/install: exchanges a device hint for the installation identifier. */
+/**
+ * POST /learn/install: exchanges a device hint for the installation identifier. The key and the
+ * registration limit are checked before the body is read.
+ */
 export async function installRoutes(app: FastifyInstance, options: InstallRouteOptions) {
   const { checkApiKey, installs, rateLimits, now } = options;
   // The app's key is public, so without this limit every made-up hint would mint a new quota.
-  const limitRegistrations = rateLimiter(app, [
+  const limitRegistrations = rateLimiter([
     {
       max: rateLimits.installPerAddress,
       windowMs: rateLimits.installWindowMs,
-      key: (request) => request.ip,
+      key: (request) => clientNetwork(request.ip),
     },
   ]);
   app.post(
     '/learn/install',
     {
-      preHandler: [limitRegistrations, checkApiKey],
+      onRequest: [checkApiKey, limitRegistrations],
       schema: { response: { 200: installReplySchema, ...refusalReplySchemas } },
     },
     async (request) => {

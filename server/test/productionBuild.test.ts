@@ -1,0 +1,30 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { serverPackageDir } from '../src/config.js';
+import { deviceHint, temporaryDir } from './helpers.js';
+import { postJson, processEnv, startServer } from './serverProcess.js';
+
+describe('the production build', () => {
+  it('compiles to JavaScript that starts, answers and stops without tsx', async () => {
+    const build = spawnSync('npm', ['run', 'build', '--silent'], {
+      cwd: serverPackageDir,
+      encoding: 'utf8',
+    });
+    expect(build.status, build.stdout + build.stderr).toBe(0);
+    const server = await startServer(processEnv(path.join(temporaryDir(), 'learn.sqlite')), [
+      '--conditions=compiled',
+      'dist/main.js',
+    ]);
+    try {
+      expect((await fetch(`${server.baseUrl}/health/ready`)).status).toBe(200);
+      const registered = await postJson(server.baseUrl, '/learn/install', {
+        device_hint: deviceHint(1),
+      });
+      expect(registered.status).toBe(200);
+    } finally {
+      server.child.kill('SIGTERM');
+    }
+    expect(await server.exited).toBe(0);
+  });
+});
