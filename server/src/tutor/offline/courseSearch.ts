@@ -1,0 +1,469 @@
+import { learnerPhrases, learnerVocabulary } from './learnerVocabulary.js';
+import { plainText, type Section } from './lessonSections.js';
+import { SpellingIndex } from './spellingIndex.js';
+import { TermStemmer, isTopicWord, wordsOf } from './textTerms.js';
+
+/** A lesson, or the troubleshooting document, in one language. */
+export interface SearchSource {
+  key: string;
+  title: string;
+  subtitle: string;
+  sections: readonly Section[];
+}
+
+/** A section that may be quoted, with the source it belongs to. */
+export interface SearchPassage {
+  source: number;
+  section: Section;
+  /** The section's place among the quotable sections of its source. */
+  order: number;
+}
+
+/**
+ * How strongly each part of the text counts. A source is scored as one document over all of its
+ * fields (so that a lesson whose title, subtitle and several sections match beats one stray
+ * section), and its best section is scored as a document of its own; the two are added.
+ */
+export interface RankingWeights {
+  k1: number;
+  b: number;
+  title: number;
+  subtitle: number;
+  headings: number;
+  body: number;
+  /** Words in code blocks count this much against words of the prose around them. */
+  code: number;
+  passageHeading: number;
+  /** The share of the best section's score added to the source's own. */
+  bestPassage: number;
+  /** A recap repeats its lesson in short; its score counts this much when choosing a section. */
+  recap: number;
+  /** A word found only by correcting a typo counts this much. */
+  corrected: number;
+  /** A course word that stands for a learner's word counts this much. */
+  synonym: number;
+  /**
+   * Words are also indexed by their first letters, which joins forms a stemmer keeps apart
+   * ("запустить" and "запуск", "respond" and "response"); such a match counts this much.
+   */
+  prefix: number;
+  prefixLength: number;
+}
+
+export const defaultWeights: RankingWeights = {
+  k1: 1.2,
+  b: 0.6,
+  title: 1,
+  subtitle: 1.2,
+  headings: 0.2,
+  body: 1,
+  code: 0.3,
+  passageHeading: 0.5,
+  bestPassage: 0.6,
+  recap: 0.6,
+  corrected: 0.8,
+  synonym: 0.7,
+  prefix: 0.3,
+  prefixLength: 5,
+};
+
+/** One way a word of the question is searched, with how much it counts. */
+export interface QueryTerm {
+  term: string;
+  weight: number;
+}
+
+/** One topic word of a question and the terms that stand for it. */
+export interface QueryWord {
+  word: string;
+  terms: QueryTerm[];
+  /** The rarity of the word among the sources, by its best term; high for words the course lacks. */
+  rarity: number;
+}
+
+export interface RankedSource {
+  source: number;
+  score: number;
+  /** The share of the question's words, weighted by rarity, that the source holds. */
+  coverage: number;
+  /** How many of the question's words the source holds outside code blocks. */
+  heldWords: number;
+  /** The best quotable section of the source for the question, if any matched. */
+  passage: number | undefined;
+}
+
+export interface SearchOutcome {
+  words: readonly QueryWord[];
+  /** Sources that hold at least one term of the question, best first. */
+  ranked: RankedSource[];
+  /** Score of every passage for the question, by passage id (0 where nothing matched). */
+  passageScores: Float64Array;
+}
+
+interface Postings {
+  ids: Uint32Array;
+  weights: Float64Array;
+}
+
+interface TermEntry {
+  /** Inverse document frequency among the sources. */
+  rarity: number;
+  sources: Postings;
+  passages: Postings;
+  /** The sources that hold the term outside code blocks, in order. */
+  inProse: Uint32Array;
+}
+
+type FieldCounts = Map<string, number>;
+
+interface FieldGroup {
+  weight: number;
+  fields: { weight: number; counts: FieldCounts[] }[];
+}
+
+/** A word counts as held by a source when found as itself, its synonym or its corrected form. */
+const heldShare = 0.5;
+/** Only so many topic words of one message are searched: enough for any question. */
+const maxQueryWords = 40;
+const prefixMark = '~';
+
+/**
+ * A full-text index of the course in one language, built once at start-up: every weight a term
+ * can add to a source or a section is computed then, so a question costs one look-up and a few
+ * additions per term. A misspelt word is corrected only when the course lacks it.
+ */
+export class CourseSearch {
+  readonly sources: readonly SearchSource[];
+  readonly passages: readonly SearchPassage[];
+  /** The passage ids of each source in reading order. */
+  readonly passagesOfSource: readonly number[][];
+  /** The terms of each block of each passage, to find the part of a long section to quote. */
+  private readonly blockTerms: ReadonlySet<string>[][];
+  private readonly entries = new Map<string, TermEntry>();
+  private readonly stemmer = new TermStemmer();
+  private readonly spelling: SpellingIndex;
+  /** Stem of a learner's word to the terms of the course words it stands for. */
+  private readonly synonyms = new Map<string, string[]>();
+  private readonly unknownRarity: number;
+
+  constructor(
+    sources: readonly SearchSource[],
+    private readonly weights: RankingWeights = defaultWeights,
+  ) {
+    this.sources = sources;
+    const passages: SearchPassage[] = [];
+    const passagesOfSource: number[][] = [];
+    sources.forEach((source, sourceIndex) => {
+      const ids: number[] = [];
+      for (const section of source.sections) {
+        if (section.role === 'quiz') continue;
+        ids.push(passages.length);
+        passages.push({ source: sourceIndex, section, order: ids.length - 1 });
+      }
+      passagesOfSource.push(ids);
+    });
+    this.passages = passages;
+    this.passagesOfSource = passagesOfSource;
+
+    const frequencies = new Map<string, number>();
+    const count = (texts: readonly string[], counted: boolean): FieldCounts => {
+      const counts: FieldCounts = new Map();
+      const add = (term: string) => counts.set(term, (counts.get(term) ?? 0) + 1);
+      for (const word of wordsOf(texts.join('\n'))) {
+        if (!isTopicWord(word)) continue;
+        if (counted) frequencies.set(word, (frequencies.get(word) ?? 0) + 1);
+        add(this.stemmer.courseTerm(word));
+        const prefix = this.prefixTerm(word);
+        if (prefix !== undefined) add(prefix);
+      }
+      return counts;
+    };
+    const texts = (sections: readonly Section[], code: boolean) =>
+      sections.flatMap((section) =>
+        section.blocks.flatMap((block) =>
+          (block.kind === 'code') === code ? [plainText(block)] : [],
+        ),
+      );
+    const headings = (sections: readonly Section[]) =>
+      sections.map((section) => section.headingPath.join('\n'));
+
+    const w = weights;
+    const body: FieldGroup = {
+      weight: w.body,
+      fields: [
+        { weight: 1, counts: sources.map((s) => count(texts(s.sections, false), true)) },
+        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true)) },
+      ],
+    };
+    const sourceGroups: FieldGroup[] = [
+      {
+        weight: w.title,
+        fields: [{ weight: 1, counts: sources.map((s) => count([s.title], true)) }],
+      },
+      {
+        weight: w.subtitle,
+        fields: [{ weight: 1, counts: sources.map((s) => count([s.subtitle], true)) }],
+      },
+      {
+        weight: w.headings,
+        fields: [{ weight: 1, counts: sources.map((s) => count(headings(s.sections), true)) }],
+      },
+      body,
+    ];
+    const passageGroups: FieldGroup[] = [
+      {
+        weight: w.passageHeading,
+        fields: [{ weight: 1, counts: passages.map((p) => count(headings([p.section]), false)) }],
+      },
+      {
+        weight: 1,
+        fields: [
+          { weight: 1, counts: passages.map((p) => count(texts([p.section], false), false)) },
+          { weight: w.code, counts: passages.map((p) => count(texts([p.section], true), false)) },
+        ],
+      },
+    ];
+    this.spelling = new SpellingIndex(frequencies);
+    this.blockTerms = passages.map(({ section }) =>
+      section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
+    );
+
+    const sourceWeights = groupWeights(sourceGroups, sources.length, w);
+    const passageWeights = groupWeights(passageGroups, passages.length, w);
+    const holding = new Map<string, number>();
+    const inProse = new Map<string, number[]>();
+    sources.forEach((_, at) => {
+      const terms = new Set(body.fields.flatMap((field) => [...(field.counts[at]?.keys() ?? [])]));
+      for (const term of terms) holding.set(term, (holding.get(term) ?? 0) + 1);
+      const prose = sourceGroups
+        .filter((group) => group !== body)
+        .flatMap((group) => group.fields.map((field) => field.counts[at]))
+        .concat(body.fields[0]?.counts[at]);
+      for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
+        inProse.set(term, [...(inProse.get(term) ?? []), at]);
+      }
+    });
+    // A word the course lacks altogether says more about the question than the rarest course word.
+    this.unknownRarity = rarity(sources.length, 0);
+    for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
+      this.entries.set(term, {
+        rarity: rarity(sources.length, Math.max(1, holding.get(term) ?? 0)),
+        sources: postings(sourceWeights.get(term)),
+        passages: postings(passageWeights.get(term)),
+        inProse: Uint32Array.from(inProse.get(term) ?? []),
+      });
+    }
+
+    for (const [learnerWord, courseWords] of learnerVocabulary()) {
+      const terms = courseWords
+        .map((word) => this.stemmer.questionTerm(word))
+        .filter((term) => this.entries.has(term));
+      const stem = this.stemmer.questionTerm(learnerWord);
+      const known = this.synonyms.get(stem) ?? [];
+      if (terms.length > 0) this.synonyms.set(stem, [...new Set([...known, ...terms])]);
+    }
+  }
+
+  /**
+   * The words a question is searched by. Each counts by its own term when the course holds it,
+   * else by the course word one typo away; and also by the course words a learner's word stands
+   * for and by its first letters, at lower weights.
+   */
+  queryWords(text: string): QueryWord[] {
+    let question = text;
+    for (const [pattern, replacement] of learnerPhrases) {
+      question = question.replace(pattern, replacement);
+    }
+    const seen = new Set<string>();
+    const words: QueryWord[] = [];
+    for (const word of wordsOf(question)) {
+      if (words.length >= maxQueryWords) break;
+      if (!isTopicWord(word)) continue;
+      const terms: QueryTerm[] = [];
+      const add = (term: string | undefined, weight: number) => {
+        if (term === undefined || seen.has(term) || !this.entries.has(term)) return;
+        seen.add(term);
+        terms.push({ term, weight });
+      };
+      const stem = this.stemmer.questionTerm(word);
+      if (seen.has(stem)) continue;
+      let base = word;
+      if (this.entries.has(stem)) {
+        add(stem, 1);
+      } else if (!this.synonyms.has(stem)) {
+        const corrected = this.spelling.correct(word);
+        if (corrected !== undefined) {
+          base = corrected;
+          add(this.stemmer.questionTerm(corrected), this.weights.corrected);
+        }
+      }
+      for (const synonym of this.synonyms.get(this.stemmer.questionTerm(base)) ?? []) {
+        add(synonym, this.weights.synonym);
+      }
+      add(this.prefixTerm(base), this.weights.prefix);
+      seen.add(stem);
+      const best = terms.find((term) => !term.term.startsWith(prefixMark)) ?? terms[0];
+      const entry = best === undefined ? undefined : this.entries.get(best.term);
+      words.push({ word, terms, rarity: entry?.rarity ?? this.unknownRarity });
+    }
+    return words;
+  }
+
+  search(words: readonly QueryWord[]): SearchOutcome {
+    const sourceScores = new Float64Array(this.sources.length);
+    const passageScores = new Float64Array(this.passages.length);
+    for (const { terms } of words) {
+      for (const { term, weight } of terms) {
+        const entry = this.entries.get(term);
+        if (entry === undefined) continue;
+        addPostings(sourceScores, entry.sources, weight);
+        addPostings(passageScores, entry.passages, weight);
+      }
+    }
+
+    const ranked: RankedSource[] = [];
+    this.sources.forEach((_, source) => {
+      if (sourceScores[source] === 0) return;
+      let passage: number | undefined;
+      let best = 0;
+      for (const id of this.passagesOfSource[source] ?? []) {
+        const score = this.passageChoiceScore(id, passageScores[id] ?? 0);
+        if (score > best) {
+          best = score;
+          passage = id;
+        }
+      }
+      const bestScore = passage === undefined ? 0 : (passageScores[passage] ?? 0);
+      ranked.push({
+        source,
+        score: (sourceScores[source] ?? 0) + this.weights.bestPassage * bestScore,
+        ...this.coverage(words, source),
+        passage,
+      });
+    });
+    ranked.sort((a, b) => b.score - a.score || a.source - b.source);
+    return { words, ranked, passageScores };
+  }
+
+  /** How much of the question a block of a passage holds: the rarity of the words it has. */
+  blockRelevance(passage: number, block: number, words: readonly QueryWord[]): number {
+    const terms = this.blockTerms[passage]?.[block];
+    if (terms === undefined) return 0;
+    let held = 0;
+    for (const word of words) {
+      if (word.terms.some(({ term }) => terms.has(term))) held += word.rarity;
+    }
+    return held;
+  }
+
+  /** A passage's score when choosing which section of a source to quote. */
+  passageChoiceScore(id: number, score: number): number {
+    const role = this.passages[id]?.section.role;
+    return role === 'recap' ? score * this.weights.recap : score;
+  }
+
+  /** The share of the question's words, weighted by rarity, that a source holds. */
+  private coverage(words: readonly QueryWord[], source: number) {
+    let total = 0;
+    let held = 0;
+    let heldWords = 0;
+    for (const { terms, rarity: weight } of words) {
+      total += weight;
+      let best = 0;
+      for (const { term, weight: share } of terms) {
+        const entry = this.entries.get(term);
+        if (entry === undefined || share <= best) continue;
+        // Words found only in code (sample data, commands) say little about what a lesson is about.
+        if (holds(entry.inProse, source)) best = share;
+        else if (holds(entry.sources.ids, source)) best = Math.max(best, share * this.weights.code);
+      }
+      held += best * weight;
+      if (best >= heldShare) heldWords += 1;
+    }
+    return { coverage: total === 0 ? 0 : held / total, heldWords };
+  }
+
+  private prefixTerm(word: string): string | undefined {
+    const length = this.weights.prefixLength;
+    return word.length > length ? prefixMark + word.slice(0, length) : undefined;
+  }
+}
+
+/** Robertson–Spärck Jones weight, never negative. */
+function rarity(documents: number, holding: number): number {
+  return Math.log(1 + (documents - holding + 0.5) / (holding + 0.5));
+}
+
+/**
+ * Per term, each document's weight: the sum over field groups of the group's BM25F score with
+ * the group's own rarity of the term. Titles and headings are short, and a word that is common
+ * in lesson bodies can still single out one lesson title; rarity counted per group keeps that.
+ */
+function groupWeights(
+  groups: readonly FieldGroup[],
+  documents: number,
+  { k1, b }: RankingWeights,
+): Map<string, Map<number, number>> {
+  const byTerm = new Map<string, Map<number, number>>();
+  for (const group of groups) {
+    if (group.weight === 0) continue;
+    const frequencies = new Map<string, Map<number, number>>();
+    for (const field of group.fields) {
+      const lengths = field.counts.map((counts) => sum(counts.values()));
+      const average = Math.max(1, sum(lengths) / Math.max(1, documents));
+      field.counts.forEach((counts, doc) => {
+        const scale = field.weight / (1 - b + (b * (lengths[doc] ?? 0)) / average);
+        for (const [term, n] of counts) {
+          let docs = frequencies.get(term);
+          if (docs === undefined) frequencies.set(term, (docs = new Map()));
+          docs.set(doc, (docs.get(doc) ?? 0) + n * scale);
+        }
+      });
+    }
+    for (const [term, docs] of frequencies) {
+      const termRarity = rarity(documents, docs.size);
+      let weights = byTerm.get(term);
+      if (weights === undefined) byTerm.set(term, (weights = new Map()));
+      for (const [doc, tf] of docs) {
+        const score = (group.weight * termRarity * tf * (k1 + 1)) / (k1 + tf);
+        weights.set(doc, (weights.get(doc) ?? 0) + score);
+      }
+    }
+  }
+  return byTerm;
+}
+
+function sum(values: Iterable<number>): number {
+  let total = 0;
+  for (const value of values) total += value;
+  return total;
+}
+
+function postings(weights: Map<number, number> | undefined): Postings {
+  const list = [...(weights ?? new Map<number, number>())].sort((x, y) => x[0] - y[0]);
+  return {
+    ids: Uint32Array.from(list, ([doc]) => doc),
+    weights: Float64Array.from(list, ([, weight]) => weight),
+  };
+}
+
+function addPostings(scores: Float64Array, { ids, weights }: Postings, factor: number) {
+  for (let at = 0; at < ids.length; at += 1) {
+    const id = ids[at] ?? 0;
+    scores[id] = (scores[id] ?? 0) + (weights[at] ?? 0) * factor;
+  }
+}
+
+/** Document lists are in order, so membership is a binary search. */
+function holds(ids: Uint32Array, doc: number): boolean {
+  let low = 0;
+  let high = ids.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const id = ids[middle] ?? 0;
+    if (id === doc) return true;
+    if (id < doc) low = middle + 1;
+    else high = middle - 1;
+  }
+  return false;
+}

@@ -1,0 +1,94 @@
+/**
+ * Words learners use for things the course names differently: slang, transliterated product
+ * names, everyday synonyms. Each entry reads "learner words = course words"; a question word
+ * among the learner words is searched as the course words too, at a lower weight. Word forms do
+ * not matter (both sides are stemmed), and course words the course does not hold are dropped.
+ */
+const entries = [
+  // Product and program names as learners type them.
+  'нуврел нуврела нувреле нуврелу нуврэл нуврелом = nuvrel',
+  'виндовс виндоус винда винде винду виндой виндовсе = windows',
+  'повершелл повершел павершел пауэршелл пауэршел повершелле повершеле = powershell',
+  'эксель эксэль ексель экселе экселя = excel',
+  'ворд ворде ворда вордовский = word',
+  'пдф пдфка = pdf',
+  'цсв = csv',
+  'впн = vpn',
+  'десктоп десктопный десктопная десктопе = desktop',
+  'терминальный консоль консоли = терминал',
+  'комп компа компе пк ноут ноутбук = компьютер',
+  'pc laptop = computer',
+  // Asking the assistant.
+  'промпт промт промпты промта = запрос',
+  'prompt promt prompts = request',
+  'нейросеть нейронка чатбот бот = ассистент',
+  'chatbot bot ai = assistant',
+  'доделать допилить переделать поправить подправить улучшить = доработка уточнение',
+  'fix improve tweak polish = refine',
+  // Accounts.
+  'зарегаться зарегистрироваться регаться регистрироваться зарегистрировать = регистрация',
+  'акк акаунт = аккаунт',
+  'залогиниться логиниться войти вход = вход войдите',
+  'login logon signin = sign',
+  'signup register registration = sign account',
+  // Files and folders.
+  'бэкап бекап бэкапы бекапы резервка = резервная копия',
+  'backup backups = backup copy archive',
+  'zip zipped archive = archive backup',
+  'табличка табличку табличке = таблица',
+  'spreadsheet sheet = table excel',
+  'график графики графиком = диаграмма',
+  'graph graphs plot = chart',
+  'бардак беспорядок помойка = порядок',
+  'mess messy cluttered = order',
+  'доки доку документик = документ',
+  'doc docs docx = document word',
+  'имейл емейл мейл мэйл = письмо почта',
+  'email emails mail = letter',
+  'кракозябры кракозябрами крякозябры иероглифы абракадабра = кодировка',
+  'gibberish garbled mojibake = encoding',
+  // Running things.
+  'скрипт скрипты скрипта = сценарий скрипт',
+  'запустить запуск стартовать = запуск запустите',
+  'расписанию расписание автоматом автоматически = расписание планировщик',
+  'schedule scheduled automatically cron = schedule scheduler',
+  'таймаут тайм-аут = лимит времени',
+  'timeout time-out = time limit',
+  'завис зависает висит повис тормозит = зависший',
+  'hang hung frozen freezes freeze stuck = stuck hang',
+  'вылетел вылетает упал упала крашнулся крашится = падает перезапуск',
+  'crash crashed crashes died dead = restart',
+  'kill = stop',
+  'логи лог логов = журнал',
+  'отчетик сводка = отчет',
+  'nightly = daily',
+  // Everyday words for what the course says more exactly.
+  'поменять поменяли поменялось поменял = изменить изменения',
+  'огромный большой раздутый разросся = длинный',
+  'выкинуть выбросить убрать = удалить убрать',
+  'условия требования = критерии',
+  'попытка раз = попыток повтор',
+  'падала падает ошибкой = сбой',
+  'готовность готово = готовности критерии',
+  // Money.
+  'платно бесплатно стоимость цена ценник прайс = стоит подписка',
+  'price pricing paid cost costs = subscription',
+];
+
+/** Phrases that would mislead word by word: "log in" is not about log files. */
+export const learnerPhrases: readonly [RegExp, string][] = [
+  [/\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, 'sign in'],
+];
+
+/** Learner word to the course words it stands for. */
+export function learnerVocabulary(): Map<string, string[]> {
+  const vocabulary = new Map<string, string[]>();
+  for (const entry of entries) {
+    const [learner = '', course = ''] = entry.split(' = ');
+    const courseWords = course.split(' ');
+    for (const word of learner.split(' ')) {
+      vocabulary.set(word, [...(vocabulary.get(word) ?? []), ...courseWords]);
+    }
+  }
+  return vocabulary;
+}
