@@ -94,7 +94,7 @@ export interface RankedSource {
 
 export interface SearchOutcome {
   words: readonly QueryWord[];
-  /** Sources that hold at least one term of the question, best first. */
+  /** The best sources that hold any term of the question, best first; at most ten. */
   ranked: RankedSource[];
   /** Score of every passage for the question, by passage id (0 where nothing matched). */
   passageScores: Float64Array;
@@ -110,8 +110,8 @@ interface TermEntry {
   rarity: number;
   sources: Postings;
   passages: Postings;
-  /** The sources that hold the term outside code blocks, in order. */
-  inProse: Uint32Array;
+  /** By source: whether it holds the term, and whether outside code blocks too. */
+  presence: Uint8Array;
 }
 
 type FieldCounts = Map<string, number>;
@@ -121,8 +121,13 @@ interface FieldGroup {
   fields: { weight: number; counts: FieldCounts[] }[];
 }
 
+const absent = 0;
+const inCodeOnly = 1;
+const inProse = 2;
 /** A word counts as held by a source when found as itself, its synonym or its corrected form. */
 const heldShare = 0.5;
+/** Answers name a few sources at most; the rest of the ranking is not needed. */
+const maxRanked = 10;
 /** Only so many topic words of one message are searched: enough for any question. */
 const maxQueryWords = 40;
 const prefixMark = '~';
@@ -137,6 +142,14 @@ export class CourseSearch {
   readonly passages: readonly SearchPassage[];
   /** The passage ids of each source in reading order. */
   readonly passagesOfSource: readonly number[][];
+  private readonly passageSource: Uint32Array;
+  /** Working arrays of one search, by source; searches run one at a time. */
+  private readonly scratchScores: Float64Array;
+  private readonly scratchTotals: Float64Array;
+  private readonly scratchChoice: Float64Array;
+  private readonly scratchPassage: Int32Array;
+  /** 1 for the recap sections, which count less when choosing a section to quote. */
+  private readonly passageIsRecap: Uint8Array;
   /** The terms of each block of each passage, to find the part of a long section to quote. */
   private readonly blockTerms: ReadonlySet<string>[][];
   private readonly entries = new Map<string, TermEntry>();
@@ -164,6 +177,14 @@ export class CourseSearch {
     });
     this.passages = passages;
     this.passagesOfSource = passagesOfSource;
+    this.passageSource = Uint32Array.from(passages, (passage) => passage.source);
+    this.scratchScores = new Float64Array(sources.length);
+    this.scratchTotals = new Float64Array(sources.length);
+    this.scratchChoice = new Float64Array(sources.length);
+    this.scratchPassage = new Int32Array(sources.length);
+    this.passageIsRecap = Uint8Array.from(passages, ({ section }) =>
+      section.role === 'recap' ? 1 : 0,
+    );
 
     const frequencies = new Map<string, number>();
     const count = (texts: readonly string[], counted: boolean): FieldCounts => {
@@ -250,7 +271,7 @@ export class CourseSearch {
         rarity: rarity(sources.length, Math.max(1, holding.get(term) ?? 0)),
         sources: postings(sourceWeights.get(term)),
         passages: postings(passageWeights.get(term)),
-        inProse: Uint32Array.from(inProse.get(term) ?? []),
+        presence: presenceOf(sources.length, sourceWeights.get(term), inProse.get(term)),
       });
     }
 
@@ -279,41 +300,45 @@ export class CourseSearch {
     for (const word of wordsOf(question)) {
       if (words.length >= maxQueryWords) break;
       if (!isTopicWord(word)) continue;
-      const terms: QueryTerm[] = [];
-      const add = (term: string | undefined, weight: number) => {
-        if (term === undefined || seen.has(term) || !this.entries.has(term)) return;
-        seen.add(term);
-        terms.push({ term, weight });
-      };
-      const stem = this.stemmer.questionTerm(word);
+      let stem = this.stemmer.questionTerm(word);
       if (seen.has(stem)) continue;
+      seen.add(stem);
+      const terms: QueryTerm[] = [];
       let base = word;
       if (this.entries.has(stem)) {
-        add(stem, 1);
+        terms.push({ term: stem, weight: 1 });
       } else if (!this.synonyms.has(stem)) {
         const corrected = this.spelling.correct(word);
         if (corrected !== undefined) {
           base = corrected;
-          add(this.stemmer.questionTerm(corrected), this.weights.corrected);
+          stem = this.stemmer.questionTerm(corrected);
+          this.addTerm(terms, seen, stem, this.weights.corrected);
         }
       }
-      for (const synonym of this.synonyms.get(this.stemmer.questionTerm(base)) ?? []) {
-        add(synonym, this.weights.synonym);
+      for (const synonym of this.synonyms.get(stem) ?? []) {
+        this.addTerm(terms, seen, synonym, this.weights.synonym);
       }
-      add(this.prefixTerm(base), this.weights.prefix);
-      seen.add(stem);
-      const best = terms.find((term) => !term.term.startsWith(prefixMark)) ?? terms[0];
-      const entry = best === undefined ? undefined : this.entries.get(best.term);
+      const prefix = this.prefixTerm(base);
+      if (prefix !== undefined) this.addTerm(terms, seen, prefix, this.weights.prefix);
+      const main = terms.find((term) => !term.term.startsWith(prefixMark)) ?? terms[0];
+      const entry = main === undefined ? undefined : this.entries.get(main.term);
       words.push({ word, terms, rarity: entry?.rarity ?? this.unknownRarity });
     }
     return words;
   }
 
+  private addTerm(terms: QueryTerm[], seen: Set<string>, term: string, weight: number) {
+    if (seen.has(term) || !this.entries.has(term)) return;
+    seen.add(term);
+    terms.push({ term, weight });
+  }
+
   search(words: readonly QueryWord[]): SearchOutcome {
-    const sourceScores = new Float64Array(this.sources.length);
+    const sourceCount = this.sources.length;
+    const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
-    for (const { terms } of words) {
-      for (const { term, weight } of terms) {
+    for (const word of words) {
+      for (const { term, weight } of word.terms) {
         const entry = this.entries.get(term);
         if (entry === undefined) continue;
         addPostings(sourceScores, entry.sources, weight);
@@ -321,27 +346,48 @@ export class CourseSearch {
       }
     }
 
-    const ranked: RankedSource[] = [];
-    this.sources.forEach((_, source) => {
-      if (sourceScores[source] === 0) return;
-      let passage: number | undefined;
-      let best = 0;
-      for (const id of this.passagesOfSource[source] ?? []) {
-        const score = this.passageChoiceScore(id, passageScores[id] ?? 0);
-        if (score > best) {
-          best = score;
-          passage = id;
-        }
+    // The best section of each source, in one pass over the sections.
+    const bestPassage = this.scratchPassage.fill(-1);
+    const bestChoice = this.scratchChoice.fill(0);
+    const recap = this.weights.recap;
+    for (let id = 0; id < passageScores.length; id += 1) {
+      const score = passageScores[id]!;
+      if (score === 0) continue;
+      const source = this.passageSource[id]!;
+      const choice = this.passageIsRecap[id] === 1 ? score * recap : score;
+      if (choice > bestChoice[source]!) {
+        bestChoice[source] = choice;
+        bestPassage[source] = id;
       }
-      const bestScore = passage === undefined ? 0 : (passageScores[passage] ?? 0);
-      ranked.push({
+    }
+
+    // The few best sources, picked without sorting them all.
+    const top: number[] = [];
+    const totals = this.scratchTotals;
+    for (let source = 0; source < sourceCount; source += 1) {
+      if (sourceScores[source] === 0) continue;
+      const passage = bestPassage[source]!;
+      const total =
+        sourceScores[source]! +
+        (passage < 0 ? 0 : this.weights.bestPassage * passageScores[passage]!);
+      totals[source] = total;
+      if (top.length === maxRanked && total <= totals[top[maxRanked - 1]!]!) continue;
+      let at = top.length === maxRanked ? maxRanked - 1 : top.length;
+      while (at > 0 && totals[top[at - 1]!]! < total) {
+        top[at] = top[at - 1]!;
+        at -= 1;
+      }
+      top[at] = source;
+    }
+    const ranked = top.map((source): RankedSource => {
+      const passage = bestPassage[source]!;
+      return {
         source,
-        score: (sourceScores[source] ?? 0) + this.weights.bestPassage * bestScore,
+        score: totals[source]!,
         ...this.coverage(words, source),
-        passage,
-      });
+        passage: passage < 0 ? undefined : passage,
+      };
     });
-    ranked.sort((a, b) => b.score - a.score || a.source - b.source);
     return { words, ranked, passageScores };
   }
 
@@ -356,26 +402,21 @@ export class CourseSearch {
     return held;
   }
 
-  /** A passage's score when choosing which section of a source to quote. */
-  passageChoiceScore(id: number, score: number): number {
-    const role = this.passages[id]?.section.role;
-    return role === 'recap' ? score * this.weights.recap : score;
-  }
-
   /** The share of the question's words, weighted by rarity, that a source holds. */
   private coverage(words: readonly QueryWord[], source: number) {
     let total = 0;
     let held = 0;
     let heldWords = 0;
+    const codeShare = this.weights.code;
     for (const { terms, rarity: weight } of words) {
       total += weight;
       let best = 0;
       for (const { term, weight: share } of terms) {
-        const entry = this.entries.get(term);
-        if (entry === undefined || share <= best) continue;
+        const presence = this.entries.get(term)?.presence[source] ?? absent;
         // Words found only in code (sample data, commands) say little about what a lesson is about.
-        if (holds(entry.inProse, source)) best = share;
-        else if (holds(entry.sources.ids, source)) best = Math.max(best, share * this.weights.code);
+        const found =
+          presence === inProse ? share : presence === inCodeOnly ? share * codeShare : 0;
+        if (found > best) best = found;
       }
       held += best * weight;
       if (best >= heldShare) heldWords += 1;
@@ -447,23 +488,18 @@ function postings(weights: Map<number, number> | undefined): Postings {
   };
 }
 
-function addPostings(scores: Float64Array, { ids, weights }: Postings, factor: number) {
-  for (let at = 0; at < ids.length; at += 1) {
-    const id = ids[at] ?? 0;
-    scores[id] = (scores[id] ?? 0) + (weights[at] ?? 0) * factor;
-  }
+function addPostings(scores: Float64Array, postings: Postings, factor: number) {
+  const { ids, weights } = postings;
+  for (let at = 0; at < ids.length; at += 1) scores[ids[at]!]! += weights[at]! * factor;
 }
 
-/** Document lists are in order, so membership is a binary search. */
-function holds(ids: Uint32Array, doc: number): boolean {
-  let low = 0;
-  let high = ids.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >> 1;
-    const id = ids[middle] ?? 0;
-    if (id === doc) return true;
-    if (id < doc) low = middle + 1;
-    else high = middle - 1;
-  }
-  return false;
+function presenceOf(
+  sourceCount: number,
+  weights: Map<number, number> | undefined,
+  prose: readonly number[] | undefined,
+): Uint8Array {
+  const presence = new Uint8Array(sourceCount);
+  for (const source of weights?.keys() ?? []) presence[source] = inCodeOnly;
+  for (const source of prose ?? []) presence[source] = inProse;
+  return presence;
 }

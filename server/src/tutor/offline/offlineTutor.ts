@@ -361,9 +361,7 @@ export class OfflineTutor implements Tutor {
   private excerpt(language: Language, passage: number, words: readonly QueryWord[]): string[] {
     const search = this.indexes[language].search;
     const blocks = search.passages[passage]?.section.blocks ?? [];
-    return excerptOf(blocks, (block) =>
-      search.blockRelevance(passage, blocks.indexOf(block), words),
-    );
+    return excerptOf(blocks, (block) => search.blockRelevance(passage, block, words));
   }
 
   /** The first lesson (or the troubleshooting document) a previous answer names in bold. */

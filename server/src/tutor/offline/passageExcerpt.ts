@@ -6,7 +6,8 @@ export const maxExcerptChars = 900;
 interface Unit {
   lines: string[];
   size: number;
-  relevance: number;
+  /** The indexes of its blocks in the section. */
+  blocks: number[];
 }
 
 /**
@@ -17,33 +18,30 @@ interface Unit {
  */
 export function excerptOf(
   blocks: readonly Block[],
-  relevance: (block: Block) => number,
+  relevance: (block: number) => number,
   budget = maxExcerptChars,
 ): string[] {
   const units: Unit[] = [];
   for (let at = 0; at < blocks.length; at += 1) {
-    const group = [blocks[at]!];
-    while (leadsIn(group.at(-1)!) && at + 1 < blocks.length) group.push(blocks[++at]!);
-    const lines = group.flatMap((block) => block.lines);
-    units.push({
-      lines,
-      size: lines.join('\n').length + 1,
-      relevance: group.reduce((sum, block) => sum + relevance(block), 0),
-    });
+    const group = [at];
+    while (leadsIn(blocks[at]!) && at + 1 < blocks.length) group.push(++at);
+    const lines = group.flatMap((index) => blocks[index]!.lines);
+    units.push({ lines, size: lines.join('\n').length + 1, blocks: group });
   }
   const fitting = units.filter((unit) => unit.size <= budget);
   if (sizeOf(fitting) <= budget) return fitting.flatMap((unit) => unit.lines);
+  const held = fitting.map((unit) => unit.blocks.reduce((sum, block) => sum + relevance(block), 0));
 
   // The most relevant window that fits; the earliest among equals.
   let best = { start: 0, end: 0, relevance: -1 };
   for (let start = 0; start < fitting.length; start += 1) {
     let size = 0;
-    let held = 0;
+    let sum = 0;
     for (let end = start; end < fitting.length; end += 1) {
       size += fitting[end]!.size;
       if (size > budget) break;
-      held += fitting[end]!.relevance;
-      if (held > best.relevance) best = { start, end: end + 1, relevance: held };
+      sum += held[end]!;
+      if (sum > best.relevance) best = { start, end: end + 1, relevance: sum };
     }
   }
   let { start, end } = best;

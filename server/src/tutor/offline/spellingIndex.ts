@@ -1,3 +1,4 @@
+const letter = /\p{L}/u;
 /** Words shorter than this are too short to tell a typo from another word. */
 const minimumWordLength = 5;
 
@@ -24,10 +25,11 @@ export class SpellingIndex {
 
   /** The likeliest course word one typo away, or undefined. */
   correct(word: string): string | undefined {
-    if (word.length < minimumWordLength) return undefined;
+    if (word.length < minimumWordLength || !letter.test(word)) return undefined;
     let best: string | undefined;
     let bestCount = 0;
-    for (const key of new Set([word, ...deletions(word)])) {
+    for (let at = -1; at < word.length; at += 1) {
+      const key = at < 0 ? word : word.slice(0, at) + word.slice(at + 1);
       for (const candidate of this.byDeletion.get(key) ?? []) {
         const count = this.frequencies.get(candidate) ?? 0;
         if (count > bestCount && candidate !== word && withinOneTypo(word, candidate)) {

@@ -34,8 +34,11 @@ const stopWords: ReadonlySet<string> = new Set(
 /** The words of a text, lower-cased with "ё" read as "е"; letters and digits, nothing else. */
 const wordPattern = /[\p{L}\p{N}]+/gu;
 const cyrillic = /[\u0400-\u04FF]/;
+const letter = /\p{L}/u;
 
 type Stem = (word: string) => string;
+
+const maxQuestionStems = 50_000;
 
 const russianStemmer = snowball.newStemmer('russian');
 const englishStemmer = snowball.newStemmer('english');
@@ -45,8 +48,10 @@ const englishStemmer = snowball.newStemmer('english');
  * the Russian stemmer and all others the English one, whatever the language of the text: lessons
  * in both languages mix the two.
  */
-const stemWord: Stem = (word) =>
-  cyrillic.test(word) ? russianStemmer.stem(word) : englishStemmer.stem(word);
+const stemWord: Stem = (word) => {
+  if (cyrillic.test(word)) return russianStemmer.stem(word);
+  return letter.test(word) ? englishStemmer.stem(word) : word;
+};
 
 /** Lower case, "ё" as "е": the form every word is compared in. */
 export function normaliseWord(word: string): string {
@@ -59,7 +64,7 @@ export function isStopWord(word: string): boolean {
 
 /** The normalised words of a text in order, stop words and single characters included. */
 export function wordsOf(text: string): string[] {
-  return Array.from(text.matchAll(wordPattern), (match) => normaliseWord(match[0]));
+  return normaliseWord(text).match(wordPattern) ?? [];
 }
 
 /** Whether a normalised word can carry a topic: not a stop word, longer than one character. */
@@ -73,6 +78,8 @@ export function isTopicWord(word: string): boolean {
  */
 export class TermStemmer {
   private readonly stems = new Map<string, string>();
+  /** Terms of question words the course lacks: learners repeat their words, so keep some. */
+  private readonly questionStems = new Map<string, string>();
 
   /** The term of a word of the course, remembered for later questions. */
   courseTerm(word: string): string {
@@ -84,9 +91,17 @@ export class TermStemmer {
     return stem;
   }
 
-  /** The term of a word of a question; not remembered, so that questions cannot grow the map. */
+  /**
+   * The term of a word of a question. Words the course lacks are remembered apart, up to a bound,
+   * so that questions cannot grow memory without limit.
+   */
   questionTerm(word: string): string {
-    return this.stems.get(word) ?? stemWord(word);
+    const known = this.stems.get(word) ?? this.questionStems.get(word);
+    if (known !== undefined) return known;
+    const stem = stemWord(word);
+    if (this.questionStems.size >= maxQuestionStems) this.questionStems.clear();
+    this.questionStems.set(word, stem);
+    return stem;
   }
 
   /** The terms of a text of the course, in order. */
