@@ -36,8 +36,11 @@ export interface RankingWeights {
   passageHeading: number;
   /** The share of the best section's score added to the source's own. */
   bestPassage: number;
-  /** A recap repeats its lesson in short; its score counts this much when choosing a section. */
-  recap: number;
+  /**
+   * The introduction and the recap sum their lesson up rather than explain it; their score counts
+   * this much when choosing the section to quote.
+   */
+  summary: number;
   /** A word found only by correcting a typo counts this much. */
   corrected: number;
   /** A course word that stands for a learner's word counts this much. */
@@ -51,16 +54,16 @@ export interface RankingWeights {
 }
 
 export const defaultWeights: RankingWeights = {
-  k1: 1.2,
+  k1: 2,
   b: 0.6,
-  title: 1,
-  subtitle: 1.2,
+  title: 1.2,
+  subtitle: 1.8,
   headings: 0.2,
   body: 1,
   code: 0.3,
   passageHeading: 0.5,
-  bestPassage: 0.6,
-  recap: 0.6,
+  bestPassage: 0.9,
+  summary: 0.6,
   corrected: 0.8,
   synonym: 0.7,
   prefix: 0.3,
@@ -148,8 +151,8 @@ export class CourseSearch {
   private readonly scratchTotals: Float64Array;
   private readonly scratchChoice: Float64Array;
   private readonly scratchPassage: Int32Array;
-  /** 1 for the recap sections, which count less when choosing a section to quote. */
-  private readonly passageIsRecap: Uint8Array;
+  /** 1 for the introduction and recap, which count less when choosing a section to quote. */
+  private readonly passageIsSummary: Uint8Array;
   /** The terms of each block of each passage, to find the part of a long section to quote. */
   private readonly blockTerms: ReadonlySet<string>[][];
   private readonly entries = new Map<string, TermEntry>();
@@ -182,9 +185,19 @@ export class CourseSearch {
     this.scratchTotals = new Float64Array(sources.length);
     this.scratchChoice = new Float64Array(sources.length);
     this.scratchPassage = new Int32Array(sources.length);
-    this.passageIsRecap = Uint8Array.from(passages, ({ section }) =>
-      section.role === 'recap' ? 1 : 0,
+    this.passageIsSummary = Uint8Array.from(passages, ({ section }) =>
+      section.role === 'recap' || section.role === 'intro' ? 1 : 0,
     );
+
+    // Every word of the course is stemmed first, so that stems can be joined before counting.
+    for (const source of sources) {
+      const texts = [source.title, source.subtitle];
+      for (const section of source.sections) {
+        texts.push(...section.headingPath, ...section.blocks.map((block) => plainText(block)));
+      }
+      this.stemmer.termsOf(texts.join('\n'));
+    }
+    this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
     const count = (texts: readonly string[], counted: boolean): FieldCounts => {
@@ -249,8 +262,6 @@ export class CourseSearch {
       section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
     );
 
-    const sourceWeights = groupWeights(sourceGroups, sources.length, w);
-    const passageWeights = groupWeights(passageGroups, passages.length, w);
     const holding = new Map<string, number>();
     const inProse = new Map<string, number[]>();
     sources.forEach((_, at) => {
@@ -261,14 +272,20 @@ export class CourseSearch {
         .flatMap((group) => group.fields.map((field) => field.counts[at]))
         .concat(body.fields[0]?.counts[at]);
       for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
-        inProse.set(term, [...(inProse.get(term) ?? []), at]);
+        const list = inProse.get(term);
+        if (list === undefined) inProse.set(term, [at]);
+        else list.push(at);
       }
     });
+    const bodyRarity = (term: string) =>
+      rarity(sources.length, Math.max(1, holding.get(term) ?? 0));
+    const sourceWeights = groupWeights(sourceGroups, sources.length, w);
+    const passageWeights = groupWeights(passageGroups, passages.length, w);
     // A word the course lacks altogether says more about the question than the rarest course word.
     this.unknownRarity = rarity(sources.length, 0);
     for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
       this.entries.set(term, {
-        rarity: rarity(sources.length, Math.max(1, holding.get(term) ?? 0)),
+        rarity: bodyRarity(term),
         sources: postings(sourceWeights.get(term)),
         passages: postings(passageWeights.get(term)),
         presence: presenceOf(sources.length, sourceWeights.get(term), inProse.get(term)),
@@ -349,12 +366,12 @@ export class CourseSearch {
     // The best section of each source, in one pass over the sections.
     const bestPassage = this.scratchPassage.fill(-1);
     const bestChoice = this.scratchChoice.fill(0);
-    const recap = this.weights.recap;
+    const summary = this.weights.summary;
     for (let id = 0; id < passageScores.length; id += 1) {
       const score = passageScores[id]!;
       if (score === 0) continue;
       const source = this.passageSource[id]!;
-      const choice = this.passageIsRecap[id] === 1 ? score * recap : score;
+      const choice = this.passageIsSummary[id] === 1 ? score * summary : score;
       if (choice > bestChoice[source]!) {
         bestChoice[source] = choice;
         bestPassage[source] = id;

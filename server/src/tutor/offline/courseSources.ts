@@ -25,9 +25,11 @@ export function courseSources(corpus: LessonCorpus, language: Language): SearchS
   }
   const troubleshooting = corpus.troubleshooting[language];
   if (troubleshooting !== undefined) {
+    // The card's title ("Nuvrel is not working") is a phrase any question may hold; its subtitle
+    // names what the document is about, so only that is searched as a title.
     sources.push({
       key: troubleshootingSource.key,
-      title: troubleshootingSource.title[language],
+      title: '',
       subtitle: troubleshootingSource.subtitle[language],
       sections: splitIntoSections(troubleshooting).sections,
     });

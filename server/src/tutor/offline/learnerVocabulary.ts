@@ -6,7 +6,6 @@
  */
 const entries = [
   // Product and program names as learners type them.
-  'нуврел нуврела нувреле нуврелу нуврэл нуврелом = nuvrel',
   'виндовс виндоус винда винде винду виндой виндовсе = windows',
   'повершелл повершел павершел пауэршелл пауэршел повершелле повершеле = powershell',
   'эксель эксэль ексель экселе экселя = excel',
@@ -53,6 +52,11 @@ const entries = [
   'расписанию расписание автоматом автоматически = расписание планировщик',
   'schedule scheduled automatically cron = schedule scheduler',
   'таймаут тайм-аут = лимит времени',
+  'ограничить ограничение ограничивать потолок = лимит',
+  'restrict cap = limit',
+  'утром утро утра = утренний',
+  'allow permission approve = confirm confirmation',
+  'разрешение разрешить = подтверждение',
   'timeout time-out = time limit',
   'завис зависает висит повис тормозит = зависший',
   'hang hung frozen freezes freeze stuck = stuck hang',
@@ -78,6 +82,15 @@ const entries = [
 /** Phrases that would mislead word by word: "log in" is not about log files. */
 export const learnerPhrases: readonly [RegExp, string][] = [
   [/\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, 'sign in'],
+  // Something that will not open or answer is a problem with the connection or the account.
+  [
+    /\bне\s+(?:открыва|гру[зж]|загружа|подключа|отвеча|работа|пуска|входит|заходит)[а-яё]*/gi,
+    'не работает соединение',
+  ],
+  [
+    /\b(?:do(?:es)?\s*n[o']?t|won'?t|can'?t|cannot|isn'?t|not)\s+(?:open|load|connect|work|respond|answer)(?:s|ing)?\b/gi,
+    'not working connection',
+  ],
 ];
 
 /** Learner word to the course words it stands for. */

@@ -14,6 +14,8 @@ export type SectionRole =
   | 'text'
   /** The closing summary ("Итог", "Recap"): repeats the lesson, so it is quoted only as a last resort. */
   | 'recap'
+  /** The text before the first heading: what the lesson is about, rather than how. */
+  | 'intro'
   /** The self-check quiz with its answers: searched with the lesson, never quoted. */
   | 'quiz';
 
@@ -92,6 +94,7 @@ function blockKind(line: string): Block['kind'] {
 }
 
 function roleOf(path: readonly string[]): SectionRole {
+  if (path.length === 0) return 'intro';
   const heading = (path[0] ?? '')
     .toLowerCase()
     .replace(/[.:!?]+$/, '')

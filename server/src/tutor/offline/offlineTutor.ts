@@ -50,8 +50,12 @@ function answers(result: RankedSource): boolean {
 }
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
-/** A further lesson is named under "see also" when it scores this share of the best one. */
-const seeAlsoShare = 0.75;
+/**
+ * A further lesson is named under "see also" when it scores this share of the best one and holds
+ * this much of the question: close enough to add something, not a stray match.
+ */
+const seeAlsoShare = 0.6;
+const seeAlsoCoverage = 0.35;
 const maxSeeAlso = 2;
 const maxSuggestions = 3;
 /** A follow-up may bring a few words of its own; more make it a question of its own. */
@@ -171,7 +175,7 @@ export class OfflineTutor implements Tutor {
     const seeAlso = outcome.ranked
       .slice(1)
       .filter((other) => other.score >= best.score * seeAlsoShare)
-      .filter((other) => other.heldWords >= 2 && other.coverage >= minSuggestionCoverage)
+      .filter((other) => other.heldWords >= 2 && other.coverage >= seeAlsoCoverage)
       .slice(0, maxSeeAlso);
     const lines = [lead, ...this.excerpt(language, best.passage, outcome.words)];
     if (seeAlso.length > 0) {
@@ -385,9 +389,12 @@ export class OfflineTutor implements Tutor {
     const search = new CourseSearch(courseSources(corpus, language));
     const names = search.sources.map((source): NamedSource => {
       const lesson = this.catalogue.lesson(source.key);
-      return lesson === undefined
-        ? { title: boldSafe(source.title), place: '' }
-        : this.lessonName(language, lesson);
+      if (lesson !== undefined) return this.lessonName(language, lesson);
+      const title =
+        source.key === troubleshootingSource.key
+          ? troubleshootingSource.title[language]
+          : source.title;
+      return { title: boldSafe(title), place: '' };
     });
     const sourceOfTitle = new Map<string, number>();
     names.forEach((name, source) => {

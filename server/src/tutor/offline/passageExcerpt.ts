@@ -32,9 +32,11 @@ export function excerptOf(
   if (sizeOf(fitting) <= budget) return fitting.flatMap((unit) => unit.lines);
   const held = fitting.map((unit) => unit.blocks.reduce((sum, block) => sum + relevance(block), 0));
 
-  // The most relevant window that fits; the earliest among equals.
+  // The most relevant window that fits and starts with a relevant block; the earliest among
+  // equals. Quoting starts where the question is answered, and fills up with what follows.
   let best = { start: 0, end: 0, relevance: -1 };
   for (let start = 0; start < fitting.length; start += 1) {
+    if (held[start] === 0 && best.relevance >= 0) continue;
     let size = 0;
     let sum = 0;
     for (let end = start; end < fitting.length; end += 1) {

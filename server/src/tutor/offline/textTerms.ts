@@ -15,6 +15,8 @@ const stopWords: ReadonlySet<string> = new Set(
     'explain want wanna need help hi hello hey thanks thank thx ok okay get got let lets way thing ' +
     'things something stuff mean means dont doesnt cant isnt there s t d ll re ve m actually really ' +
     'like guy anyone someone somebody possible there theres u ur pls plz ' +
+    // Every lesson is about the assistant, so its name tells none of them apart.
+    'nuvrel нуврел нуврела нувреле нуврелу нуврелом ' +
     // Russian
     'и в во не что чтобы чтоб он она оно они на я с со как а то все всё так его ее её но да ты к у ' +
     'же вы за бы по только мне меня мой моя мое моё мои было был была были быть вот от еще ещё ' +
@@ -39,6 +41,9 @@ const letter = /\p{L}/u;
 type Stem = (word: string) => string;
 
 const maxQuestionStems = 50_000;
+/** Stems are joined when one is another plus at most this many letters, and not shorter than this. */
+const maxExtension = 2;
+const minMergedStem = 5;
 
 const russianStemmer = snowball.newStemmer('russian');
 const englishStemmer = snowball.newStemmer('english');
@@ -80,6 +85,8 @@ export class TermStemmer {
   private readonly stems = new Map<string, string>();
   /** Terms of question words the course lacks: learners repeat their words, so keep some. */
   private readonly questionStems = new Map<string, string>();
+  /** Stems that only extend a shorter stem of the course, to that stem. */
+  private readonly merged = new Map<string, string>();
 
   /** The term of a word of the course, remembered for later questions. */
   courseTerm(word: string): string {
@@ -88,7 +95,24 @@ export class TermStemmer {
       stem = stemWord(word);
       this.stems.set(word, stem);
     }
-    return stem;
+    return this.merged.get(stem) ?? stem;
+  }
+
+  /**
+   * Joins stems that differ by a letter or two at the end, once the course's words are all known.
+   * The Russian stemmer takes a final "л" for a past-tense ending, so "терминала" and "терминале"
+   * end up as "термина" and "терминал"; such pairs become one term.
+   */
+  mergeExtensions(): void {
+    const stems = new Set(this.stems.values());
+    for (const stem of [...stems].sort((a, b) => a.length - b.length)) {
+      for (let cut = 1; cut <= maxExtension; cut += 1) {
+        const shorter = stem.slice(0, -cut);
+        if (shorter.length < minMergedStem || !stems.has(shorter)) continue;
+        this.merged.set(stem, this.merged.get(shorter) ?? shorter);
+        break;
+      }
+    }
   }
 
   /**
@@ -96,26 +120,17 @@ export class TermStemmer {
    * so that questions cannot grow memory without limit.
    */
   questionTerm(word: string): string {
-    const known = this.stems.get(word) ?? this.questionStems.get(word);
-    if (known !== undefined) return known;
-    const stem = stemWord(word);
-    if (this.questionStems.size >= maxQuestionStems) this.questionStems.clear();
-    this.questionStems.set(word, stem);
-    return stem;
+    let stem = this.stems.get(word) ?? this.questionStems.get(word);
+    if (stem === undefined) {
+      stem = stemWord(word);
+      if (this.questionStems.size >= maxQuestionStems) this.questionStems.clear();
+      this.questionStems.set(word, stem);
+    }
+    return this.merged.get(stem) ?? stem;
   }
 
   /** The terms of a text of the course, in order. */
   termsOf(text: string): string[] {
     return wordsOf(text).flatMap((word) => (isTopicWord(word) ? [this.courseTerm(word)] : []));
-  }
-
-  /** Whether the course holds this very word form. */
-  knowsWord(word: string): boolean {
-    return this.stems.has(word);
-  }
-
-  /** The course's word forms with their terms. */
-  courseWords(): IterableIterator<[string, string]> {
-    return this.stems.entries();
   }
 }
