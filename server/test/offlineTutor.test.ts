@@ -131,6 +131,15 @@ describe('the offline tutor', () => {
   });
 
   it.each([
+    ['Почему нуврел не открывается?', 'Интернет'],
+    ["the app won't load anything", 'Internet'],
+  ])('reads "%s" as a connection problem', (question, section) => {
+    const reply = ask(user(question));
+    expect(reply.sources[0]).toBe('troubleshooting');
+    expect(reply.text.split('\n')[0]).toContain(section);
+  });
+
+  it.each([
     [
       'the course list with lesson counts',
       'какие курсы есть и сколько в них уроков?',
@@ -156,7 +165,7 @@ describe('the offline tutor', () => {
     [
       'one course',
       'сколько уроков во введении?',
-      ['В курсе **Введение** 3 урока: от «Аккаунт и окно чата» до «Проверка ответов».'],
+      ['**Введение** — 3 урока: от «Аккаунт и окно чата» до «Проверка ответов».'],
     ],
     [
       'the lesson after another',
@@ -235,12 +244,14 @@ describe('the offline tutor', () => {
     ]);
   });
 
-  it('says so when the lesson has nothing more, and reads a follow-up alone as a question', () => {
+  it('says so when the lesson has nothing more, and asks what is meant with nothing to continue', () => {
     const [, , last] = converse('how do i write a good request', 'and the next step?', 'and then?');
     expect(last?.text).toBe(
       phrases.en.lessonExhausted({ title: 'A good request', place: 'Introduction, lesson 2' }),
     );
-    expect(ask(user('а подробнее?')).kind).toBe('nothingFound');
+    expect(ask(user('а подробнее?')).text).toBe(phrases.ru.followUpUnclear);
+    const [, afterCatalogue] = converse('какие курсы есть?', 'покажи пример');
+    expect(afterCatalogue?.text).toBe(phrases.ru.followUpUnclear);
   });
 
   it('treats a short message with a topic of its own as a new question', () => {

@@ -172,6 +172,8 @@ describe('questionIntent', () => {
       { kind: 'catalogue', focus: 'next', rest: 'планировщик заданий windows' },
     ],
     ['а подробнее?', { kind: 'question', followUp: 'more' }],
+    ['а ещё?', { kind: 'question', followUp: 'more' }],
+    ['урок, который после паролей?', { kind: 'catalogue', focus: 'next' }],
     ['покажи пример', { kind: 'question', followUp: 'example' }],
     ['and the next step?', { kind: 'question', followUp: 'next' }],
     // Questions that only look like the above.

@@ -309,11 +309,22 @@ export class CourseSearch {
    */
   queryWords(text: string): QueryWord[] {
     let question = text;
-    for (const [pattern, replacement] of learnerPhrases) {
-      question = question.replace(pattern, replacement);
+    const added: string[] = [];
+    for (const { pattern, replace, add } of learnerPhrases) {
+      if (replace !== undefined) question = question.replace(pattern, replace);
+      else if (add !== undefined && pattern.test(question)) added.push(add);
     }
     const seen = new Set<string>();
     const words: QueryWord[] = [];
+    // Words a phrase adds count as the learner's own, and not at all where the course lacks them.
+    for (const word of wordsOf(added.join(' '))) {
+      const stem = this.stemmer.questionTerm(word);
+      const terms: QueryTerm[] = [];
+      this.addTerm(terms, seen, stem, 1);
+      const entry = this.entries.get(stem);
+      if (entry !== undefined && terms.length > 0)
+        words.push({ word, terms, rarity: entry.rarity });
+    }
     for (const word of wordsOf(question)) {
       if (words.length >= maxQueryWords) break;
       if (!isTopicWord(word)) continue;

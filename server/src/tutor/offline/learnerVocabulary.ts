@@ -79,18 +79,23 @@ const entries = [
   'price pricing paid cost costs = subscription',
 ];
 
-/** Phrases that would mislead word by word: "log in" is not about log files. */
-export const learnerPhrases: readonly [RegExp, string][] = [
-  [/\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, 'sign in'],
-  // Something that will not open or answer is a problem with the connection or the account.
-  [
-    /\bне\s+(?:открыва|гру[зж]|загружа|подключа|отвеча|работа|пуска|входит|заходит)[а-яё]*/gi,
-    'не работает соединение',
-  ],
-  [
-    /\b(?:do(?:es)?\s*n[o']?t|won'?t|can'?t|cannot|isn'?t|not)\s+(?:open|load|connect|work|respond|answer)(?:s|ing)?\b/gi,
-    'not working connection',
-  ],
+/**
+ * Phrases read as a whole. Some mislead word by word and are replaced ("log in" is not about log
+ * files); others add the words of what they usually mean: something that will not open, load or
+ * answer is a problem with the connection, which the troubleshooting document covers.
+ */
+export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?: string }[] = [
+  { pattern: /\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, replace: 'sign in' },
+  {
+    pattern:
+      /(?<!\p{L})не\s+(?:открыва|гру[зж]|загружа|подключа|отвеча|работа|пуска|входит|заходит)\p{L}*/iu,
+    add: 'соединение интернет',
+  },
+  {
+    pattern:
+      /\b(?:do(?:es)?\s*n[o']?t|won'?t|can'?t|cannot|isn'?t|not)\s+(?:open|load|connect|work|respond|answer)(?:s|ing)?\b/i,
+    add: 'connection internet',
+  },
 ];
 
 /** Learner word to the course words it stands for. */

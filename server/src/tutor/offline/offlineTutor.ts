@@ -145,11 +145,18 @@ export class OfflineTutor implements Tutor {
     }
     const index = this.indexes[language];
     const own = index.search.search(index.search.queryWords(question));
-    if (intent.followUp !== undefined && previous !== undefined) {
+    if (intent.followUp !== undefined) {
       const topicWords = own.words.filter((word) => !followUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
-        const followUp = this.followUpReply(language, intent.followUp, question, previous);
+        const followUp =
+          previous === undefined
+            ? undefined
+            : this.followUpReply(language, intent.followUp, question, previous);
         if (followUp !== undefined) return followUp;
+        // Nothing to continue, and nothing of its own to search for: ask what the learner means.
+        if (topicWords === 0) {
+          return { text: phrases[language].followUpUnclear, kind: 'followUp', sources: [] };
+        }
       }
     }
     return this.searchReply(language, own);

@@ -17,6 +17,8 @@ export interface TutorPhrases {
   troubleshootingLead: (title: string, heading: string | undefined) => string;
   followUpLead: (mode: FollowUpMode, lesson: NamedSource, heading: string | undefined) => string;
   lessonExhausted: (lesson: NamedSource) => string;
+  /** A follow-up with nothing before it to continue. */
+  followUpUnclear: string;
   seeAlso: (sources: NamedSource[]) => string;
   weakMatch: (closest: NamedSource[]) => string;
   nothingFound: (start: NamedSource | undefined) => string;
@@ -85,6 +87,8 @@ export const phrases: Record<Language, TutorPhrases> = {
     },
     lessonExhausted: (lesson) =>
       `Больше об этом в уроке ${named(lesson)} ничего нет: откройте его целиком или спросите о другой теме.`,
+    followUpUnclear:
+      'О чём рассказать подробнее? Назовите тему или урок, и я найду нужное место в курсе.',
     seeAlso: (sources) => `Ещё по теме: ${russianList(sources.map(named))}.`,
     weakMatch: (closest) =>
       `Точного ответа на этот вопрос в уроках курса нет — я отвечаю только по их тексту. Ближе всего к нему: ${russianList(closest.map(named))}.`,
@@ -110,7 +114,7 @@ export const phrases: Record<Language, TutorPhrases> = {
     startHint: (course, lesson) =>
       `Начните с курса «${course}» и его первого урока ${named(lesson)}.`,
     courseSize: (course, lessons, first, last) =>
-      `В курсе **${course}** ${russianLessons(lessons)}: от «${first}» до «${last}».`,
+      `**${course}** — ${russianLessons(lessons)}: от «${first}» до «${last}».`,
     buildsOn: (course) => `Он опирается на «${course}», поэтому сначала лучше пройти его.`,
     nextLesson: (next, after) => `Следующий — урок ${named(next)}; он идёт после «${after}».`,
     nextCourse: (next, after, course) =>
@@ -137,6 +141,8 @@ export const phrases: Record<Language, TutorPhrases> = {
     },
     lessonExhausted: (lesson) =>
       `The lesson ${named(lesson)} says nothing more about this: open it in full, or ask about another topic.`,
+    followUpUnclear:
+      'What should I tell you more about? Name the topic or the lesson, and I will find the place in the course.',
     seeAlso: (sources) => `See also ${englishList(sources.map(named))}.`,
     weakMatch: (closest) =>
       `The course lessons have no clear answer to this; I answer from their text only. The closest are ${englishList(closest.map(named))}.`,

@@ -56,7 +56,7 @@ const startPatterns = [
 ];
 const nextPatterns = [
   /(?:после|следующ\S*)\s+(?:\S+\s+){0,2}урок/,
-  /урок\S*\s+(?:\S+\s+){0,3}после\b/,
+  /урок\S*\s+(?:\S+\s+){0,3}после(?!\p{L})/u,
   /\b(?:after|following)\s+(?:\S+\s+){0,3}lesson\b/,
   /\bnext\s+lesson\b/,
   /\blesson\s+(?:\S+\s+){0,3}after\b/,
@@ -91,7 +91,7 @@ const followUpCues: [RegExp, FollowUpMode][] = [
     'next',
   ],
   [
-    /подробн|детальн|\bещ[её]\b|поясн|непонятн|не\s+понял|\bmore\b|\bdetails?\b|\belaborate\b|\bexplain\b|\bfurther\b|\belse\b/,
+    /подробн|детальн|(?<!\p{L})ещ[её](?!\p{L})|поясн|непонятн|не\s+понял|\bmore\b|\bdetails?\b|\belaborate\b|\bexplain\b|\bfurther\b|\belse\b/u,
     'more',
   ],
 ];

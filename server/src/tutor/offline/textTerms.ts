@@ -8,7 +8,7 @@ const stopWords: ReadonlySet<string> = new Set(
   // English
   (
     'a an the and or but if then so than that this these those there here is are was were be ' +
-    'been being am do does did doing done have has had how what whats which who whom whose why ' +
+    'been being am do does did doing done have has had how what whats which who whom whose ' +
     'when where can could should would will shall may might must i im ive me my mine you your ' +
     'yours it its we us our they them their he him his she her to of in on at for with from by ' +
     'about as into onto out up over not no yes just also very too some any all each please tell ' +
@@ -25,7 +25,7 @@ const stopWords: ReadonlySet<string> = new Set(
     'та те того том тем при про через после перед под над какой какая какое какие каким какую ' +
     'можно нужно хочу хотел хотела хотим хотите расскажи расскажите объясни объясните подскажи ' +
     'подскажите помоги помогите пожалуйста скажи скажите привет здравствуйте спасибо ну себя ' +
-    'себе сам сама свой свою своё свое также тоже очень просто куда зачем почему сколько такое ' +
+    'себе сам сама свой свою своё свое также тоже очень просто куда сколько такое ' +
     'такой такая такие значит означает вообще вроде типа как-то как-нибудь что-нибудь ли либо ' +
     'ведь вдруг разве неужели тогда потом сейчас сразу всего всех всем ваш ваша ваше ваши наш ' +
     'наша наше наши нибудь пусть будет будут буду есть нибудь мол норм ок плиз пжл щас ща чё че ' +
