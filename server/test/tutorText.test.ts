@@ -174,6 +174,9 @@ describe('questionIntent', () => {
     ['а подробнее?', { kind: 'question', followUp: 'more' }],
     ['а ещё?', { kind: 'question', followUp: 'more' }],
     ['урок, который после паролей?', { kind: 'catalogue', focus: 'next' }],
+    ['а какой следующий урок?', { kind: 'catalogue', focus: 'next' }],
+    ["what's the next lesson?", { kind: 'catalogue', focus: 'next' }],
+    ['the app should remind me about the next lesson', { kind: 'question' }],
     ['покажи пример', { kind: 'question', followUp: 'example' }],
     ['and the next step?', { kind: 'question', followUp: 'next' }],
     // Questions that only look like the above.

@@ -56,7 +56,7 @@ export interface RankingWeights {
 export const defaultWeights: RankingWeights = {
   k1: 2,
   b: 0.6,
-  title: 1.2,
+  title: 1.6,
   subtitle: 1.8,
   headings: 0.2,
   body: 1,

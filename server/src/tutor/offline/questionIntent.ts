@@ -55,11 +55,12 @@ const startPatterns = [
   /\b(?:start|begin)\s+(?:learning|studying)\b/,
 ];
 const nextPatterns = [
-  /(?:после|следующ\S*)\s+(?:\S+\s+){0,2}урок/,
+  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}урок/,
   /урок\S*\s+(?:\S+\s+){0,3}после(?!\p{L})/u,
+  /(?:какой|каким|что\s+за|где)\s+(?:\S+\s+){0,2}следующ\S*\s+урок/,
   /\b(?:after|following)\s+(?:\S+\s+){0,3}lesson\b/,
-  /\bnext\s+lesson\b/,
   /\blesson\s+(?:\S+\s+){0,3}after\b/,
+  /\b(?:what|which|where)(?:'s|\s+is)?\s+(?:\S+\s+){0,2}next\s+lesson\b/,
 ];
 /** Words a catalogue question uses for the catalogue itself; the rest names its subject. */
 const catalogueWords = new Set(
