@@ -79,6 +79,19 @@ describe('the offline tutor', () => {
     expect(reply.text).not.toMatch(/[\u0400-\u04FF]/);
   });
 
+  it('names closely matching lessons under "see also", by number alone within the same course', () => {
+    const reply = ask(user('проверка ответа ассистента и запрос'));
+    expect(reply.sources).toEqual(['free/3', 'free/2']);
+    expect(reply.text.split('\n').slice(-2)).toEqual([
+      '',
+      'Ещё по теме: **Хороший запрос** (урок 2).',
+    ]);
+    const english = ask(user('what is in the chat window and how to check answers'));
+    expect(english.text.split('\n').at(-1)).toBe(
+      'See also **Checking answers** (lesson 3) and **Nuvrel is not working**.',
+    );
+  });
+
   it('quotes a code block whole, fences included', () => {
     const lines = ask(user('Покажи пример запроса')).text.split('\n');
     const fenceAt = lines.indexOf('```');

@@ -79,8 +79,4 @@ export class CourseCatalogue {
     const course = this.courses[courseAt];
     return course?.lessons[lesson.position] ?? this.courses[courseAt + 1]?.lessons[0];
   }
-
-  get lessonCount(): number {
-    return this.byKey.size;
-  }
 }

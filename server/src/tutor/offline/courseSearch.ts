@@ -15,8 +15,6 @@ export interface SearchSource {
 export interface SearchPassage {
   source: number;
   section: Section;
-  /** The section's place among the quotable sections of its source. */
-  order: number;
 }
 
 /**
@@ -174,7 +172,7 @@ export class CourseSearch {
       for (const section of source.sections) {
         if (section.role === 'quiz') continue;
         ids.push(passages.length);
-        passages.push({ source: sourceIndex, section, order: ids.length - 1 });
+        passages.push({ source: sourceIndex, section });
       }
       passagesOfSource.push(ids);
     });
@@ -263,7 +261,7 @@ export class CourseSearch {
     );
 
     const holding = new Map<string, number>();
-    const inProse = new Map<string, number[]>();
+    const proseHolders = new Map<string, number[]>();
     sources.forEach((_, at) => {
       const terms = new Set(body.fields.flatMap((field) => [...(field.counts[at]?.keys() ?? [])]));
       for (const term of terms) holding.set(term, (holding.get(term) ?? 0) + 1);
@@ -272,8 +270,8 @@ export class CourseSearch {
         .flatMap((group) => group.fields.map((field) => field.counts[at]))
         .concat(body.fields[0]?.counts[at]);
       for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
-        const list = inProse.get(term);
-        if (list === undefined) inProse.set(term, [at]);
+        const list = proseHolders.get(term);
+        if (list === undefined) proseHolders.set(term, [at]);
         else list.push(at);
       }
     });
@@ -288,7 +286,7 @@ export class CourseSearch {
         rarity: bodyRarity(term),
         sources: postings(sourceWeights.get(term)),
         passages: postings(passageWeights.get(term)),
-        presence: presenceOf(sources.length, sourceWeights.get(term), inProse.get(term)),
+        presence: presenceOf(sources.length, sourceWeights.get(term), proseHolders.get(term)),
       });
     }
 

@@ -186,7 +186,16 @@ export class OfflineTutor implements Tutor {
       .slice(0, maxSeeAlso);
     const lines = [lead, ...this.excerpt(language, best.passage, outcome.words)];
     if (seeAlso.length > 0) {
-      lines.push('', words.seeAlso(seeAlso.map((other) => index.names[other.source]!)));
+      const course = this.catalogue.lesson(key)?.courseId;
+      const names = seeAlso.map((other): NamedSource => {
+        const lesson = this.catalogue.lesson(index.search.sources[other.source]?.key ?? '');
+        const name = index.names[other.source]!;
+        // A lesson of the course just named needs only its number.
+        return lesson !== undefined && lesson.courseId === course
+          ? { title: name.title, place: words.lessonNumber(lesson.position) }
+          : name;
+      });
+      lines.push('', words.seeAlso(names));
     }
     return {
       text: lines.join('\n'),

@@ -13,6 +13,8 @@ export type FollowUpMode = 'more' | 'next' | 'example';
 /** The offline tutor's own sentences; lesson passages are quoted between them. */
 export interface TutorPhrases {
   lessonPlace: (course: string, position: number) => string;
+  /** A lesson's place in the course just named. */
+  lessonNumber: (position: number) => string;
   lessonLead: (lesson: NamedSource, heading: string | undefined) => string;
   troubleshootingLead: (title: string, heading: string | undefined) => string;
   followUpLead: (mode: FollowUpMode, lesson: NamedSource, heading: string | undefined) => string;
@@ -71,6 +73,7 @@ const englishList = (items: string[]) =>
 export const phrases: Record<Language, TutorPhrases> = {
   ru: {
     lessonPlace: (course, position) => `«${course}», урок ${position}`,
+    lessonNumber: (position) => `урок ${position}`,
     lessonLead: (lesson, heading) =>
       heading === undefined
         ? `Это разобрано в уроке ${named(lesson)}:`
@@ -125,6 +128,7 @@ export const phrases: Record<Language, TutorPhrases> = {
   },
   en: {
     lessonPlace: (course, position) => `${course}, lesson ${position}`,
+    lessonNumber: (position) => `lesson ${position}`,
     lessonLead: (lesson, heading) =>
       heading === undefined
         ? `The lesson ${named(lesson)} covers this:`

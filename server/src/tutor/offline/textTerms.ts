@@ -63,10 +63,6 @@ export function normaliseWord(word: string): string {
   return word.toLowerCase().replaceAll('ё', 'е');
 }
 
-export function isStopWord(word: string): boolean {
-  return stopWords.has(word);
-}
-
 /** The normalised words of a text in order, stop words and single characters included. */
 export function wordsOf(text: string): string[] {
   return normaliseWord(text).match(wordPattern) ?? [];
