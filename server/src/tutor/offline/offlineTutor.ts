@@ -14,7 +14,7 @@ import { courseSources } from './courseSources.js';
 import { loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
-import { questionIntent } from './questionIntent.js';
+import { isFollowUpWord, questionIntent } from './questionIntent.js';
 
 export interface TutorLog {
   info(details: object, message: string): void;
@@ -43,7 +43,7 @@ export interface TutorReply {
  * by rarity, that it holds; words the course lacks weigh most. Below this the tutor says it
  * found no clear answer and only names the closest lessons.
  */
-function answers(result: RankedSource): boolean {
+function answersWell(result: RankedSource): boolean {
   return result.heldWords >= 2
     ? result.coverage >= 0.12
     : result.heldWords >= 1 && result.coverage >= 0.6;
@@ -146,7 +146,7 @@ export class OfflineTutor implements Tutor {
     const index = this.indexes[language];
     const own = index.search.search(index.search.queryWords(question));
     if (intent.followUp !== undefined) {
-      const topicWords = own.words.filter((word) => !followUpWord(word.word)).length;
+      const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
         const followUp =
           previous === undefined
@@ -167,7 +167,7 @@ export class OfflineTutor implements Tutor {
     const words = phrases[language];
     const index = this.indexes[language];
     const [best] = outcome.ranked;
-    if (best === undefined || best.passage === undefined || !answers(best)) {
+    if (best === undefined || best.passage === undefined || !answersWell(best)) {
       return this.weakReply(language, outcome.ranked);
     }
     const passage = index.search.passages[best.passage];
@@ -352,7 +352,7 @@ export class OfflineTutor implements Tutor {
     const index = this.indexes[language];
     const found = rest === '' ? undefined : index.search.search(index.search.queryWords(rest));
     const best = found?.ranked[0];
-    let source = best !== undefined && answers(best) ? best.source : undefined;
+    let source = best !== undefined && answersWell(best) ? best.source : undefined;
     if (source === undefined && previous !== undefined) {
       source = this.sourceNamedIn(index, previous.answer);
     }
@@ -451,13 +451,6 @@ function headingOf(path: readonly string[]): string | undefined {
 /** Titles go between bold markers; a marker inside one would end the bold run early. */
 function boldSafe(title: string): string {
   return title.replace(/[*`]/g, '').trim();
-}
-
-/** Words a follow-up uses to ask for more, not to name a topic. */
-function followUpWord(word: string): boolean {
-  return /^(?:подробн|поподробн|детальн|пример|покаж|дальш|следующ|продолж|поясн|непонятн|шаг|more|detail|exampl|sampl|show|next|continu|step|elabor|explain|further|els)/.test(
-    word,
-  );
 }
 
 function bestBy(ids: readonly number[], score: (id: number) => number): number | undefined {

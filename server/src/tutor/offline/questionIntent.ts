@@ -96,6 +96,14 @@ const followUpCues: [RegExp, FollowUpMode][] = [
     'more',
   ],
 ];
+/** Words a follow-up uses to ask for more, not to name a topic. */
+const followUpWords =
+  /^(?:подробн|поподробн|детальн|пример|покаж|дальш|следующ|продолж|поясн|непонятн|шаг|more|detail|exampl|sampl|show|next|continu|step|elabor|explain|further|els)/;
+
+export function isFollowUpWord(word: string): boolean {
+  return followUpWords.test(word);
+}
+
 /** A follow-up is short: a few words beside its cue. */
 const maxFollowUpWords = 6;
 
