@@ -1,17 +1,22 @@
 // One server for the throughput benchmark, in its own process so that the load loop does not
 // share its event loop: "chat" is the real app with the offline tutor over the shipped lessons,
-// "bare" a route of the same framework that only parses the JSON body and answers.
+// "chat-instant" the same app with a tutor that answers at once (what the route costs without
+// the tutor), "bare" a route of the same framework that only parses the JSON body and answers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
+import type { Tutor } from '../src/tutor/tutor.js';
 
 const kind = process.argv[2];
 const dataDir = mkdtempSync(path.join(tmpdir(), 'learn-bench-'));
 
-async function chatServer() {
+/** Answers every question at once with the same text: the route's cost without any tutor. */
+const instantTutor: Tutor = { answer: () => Promise.resolve('An answer.') };
+
+async function chatServer(tutor?: Tutor) {
   const config = loadConfig({
     LEARN_API_KEY: 'bench_key',
     LEARN_DB_PATH: path.join(dataDir, 'learn.sqlite'),
@@ -21,7 +26,7 @@ async function chatServer() {
     LEARN_RATE_INSTALL_PER_ADDRESS: '0',
     LEARN_LOG_LEVEL: 'warn',
   });
-  return buildApp(config);
+  return buildApp(config, tutor === undefined ? {} : { tutor });
 }
 
 function bareServer() {
@@ -33,7 +38,12 @@ function bareServer() {
   return app;
 }
 
-const app = kind === 'chat' ? await chatServer() : bareServer();
+const app =
+  kind === 'chat'
+    ? await chatServer()
+    : kind === 'chat-instant'
+      ? await chatServer(instantTutor)
+      : bareServer();
 process.once('SIGTERM', () => {
   void app.close().then(() => {
     rmSync(dataDir, { recursive: true, force: true });

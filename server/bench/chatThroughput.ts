@@ -26,7 +26,9 @@ const conversation = (question: string): ChatMessage[] => [
 ];
 const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
-async function startServer(kind: 'chat' | 'bare'): Promise<{ child: ChildProcess; url: string }> {
+type ServerKind = 'chat' | 'chat-instant' | 'bare';
+
+async function startServer(kind: ServerKind): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -110,7 +112,7 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
-async function measure(kind: 'chat' | 'bare'): Promise<LoadResult> {
+async function measure(kind: ServerKind): Promise<LoadResult> {
   const { child, url } = await startServer(kind);
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
@@ -165,6 +167,7 @@ function tutorCost(): { meanUs: number; p99Us: number } {
 
 const round = (value: number) => Math.round(value * 100) / 100;
 const chat = await measure('chat');
+const instant = await measure('chat-instant');
 const bare = await measure('bare');
 const cost = tutorCost();
 const bareRequestUs = 1e6 / bare.rps;
@@ -173,12 +176,17 @@ const lines: [string, number][] = [
   ['server_chat_offline_p50_ms', round(chat.p50)],
   ['server_chat_offline_p99_ms', round(chat.p99)],
   ['server_chat_offline_failures', chat.failures],
+  ['server_chat_instant_tutor_rps', round(instant.rps)],
+  ['server_chat_instant_tutor_p99_ms', round(instant.p99)],
+  ['server_chat_instant_tutor_failures', instant.failures],
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
   ['server_chat_to_bare_rps_ratio', round(chat.rps / bare.rps)],
   ['server_chat_to_bare_p99_ratio', round(chat.p99 / bare.p99)],
+  // The same route with a tutor that answers at once: what the route itself costs.
+  ['server_chat_instant_tutor_to_bare_rps_ratio', round(instant.rps / bare.rps)],
   ['tutor_answer_mean_us', round(cost.meanUs)],
   ['tutor_answer_p99_us', round(cost.p99Us)],
   ['server_bare_request_us', round(bareRequestUs)],
