@@ -43,7 +43,7 @@ describe('splitIntoSections', () => {
     },
     {
       name: 'the recap and the self-check are marked, in either language',
-      text: '## Итог\n- Кратко.\n## Проверьте себя\n1. Вопрос?\n**Ответы**\n> **1.** Ответ.\n## Check yourself:\n1. Q?',
+      text: '## Итог\n- Кратко.\n## Проверьте себя\n1. Вопрос?\n**Ответы**\n> **1.** Ответ.\n## Check yourself: lesson 3\n1. Q?',
       expected: [
         { headingPath: ['Итог'], role: 'recap', lines: ['- Кратко.'] },
         {
@@ -51,7 +51,7 @@ describe('splitIntoSections', () => {
           role: 'quiz',
           lines: ['1. Вопрос?', '**Ответы**', '> **1.** Ответ.'],
         },
-        { headingPath: ['Check yourself:'], role: 'quiz', lines: ['1. Q?'] },
+        { headingPath: ['Check yourself: lesson 3'], role: 'quiz', lines: ['1. Q?'] },
       ],
     },
   ])('$name', ({ text, expected }) => {

@@ -37,7 +37,8 @@ const headingMarks = /^#+\s*/;
 const numberedItem = /^\d+[.)]\s/;
 
 const recapHeadings = new Set(['итог', 'итоги', 'recap', 'summary']);
-const quizHeadings = new Set(['проверьте себя', 'проверь себя', 'check yourself']);
+/** A self-check heading may carry more after these words ("Проверьте себя: урок 3"). */
+const quizHeadings = ['проверьте себя', 'проверь себя', 'check yourself'];
 
 /**
  * Cuts a lesson text (or the troubleshooting document) into sections at its headings. The top
@@ -99,7 +100,7 @@ function roleOf(path: readonly string[]): SectionRole {
     .toLowerCase()
     .replace(/[.:!?]+$/, '')
     .trim();
-  if (quizHeadings.has(heading)) return 'quiz';
+  if (quizHeadings.some((start) => heading.startsWith(start))) return 'quiz';
   if (recapHeadings.has(heading)) return 'recap';
   return 'text';
 }
