@@ -1,5 +1,6 @@
-// Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
-// same framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
+// Throughput and latency of POST /learn/chat with the offline tutor (in its worker thread, as
+// configured by default, and on the event loop's thread), against a bare route of the same
+// framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
 // chat request asks a different question (the question set's questions in varied wording), so
 // no cache of answers could help. Then the tutor's own cost per answer, in this process, beside
 // the bare route's cost per request. Prints `name: value` lines. BENCH_SECONDS shortens the run.
@@ -26,7 +27,7 @@ const conversation = (question: string): ChatMessage[] => [
 ];
 const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
-type ServerKind = 'chat' | 'chat-instant' | 'bare';
+type ServerKind = 'chat' | 'chat-inline' | 'chat-instant' | 'bare';
 
 async function startServer(kind: ServerKind): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
@@ -167,6 +168,7 @@ function tutorCost(): { meanUs: number; p99Us: number } {
 
 const round = (value: number) => Math.round(value * 100) / 100;
 const chat = await measure('chat');
+const inline = await measure('chat-inline');
 const instant = await measure('chat-instant');
 const bare = await measure('bare');
 const cost = tutorCost();
@@ -176,6 +178,9 @@ const lines: [string, number][] = [
   ['server_chat_offline_p50_ms', round(chat.p50)],
   ['server_chat_offline_p99_ms', round(chat.p99)],
   ['server_chat_offline_failures', chat.failures],
+  ['server_chat_inline_tutor_rps', round(inline.rps)],
+  ['server_chat_inline_tutor_p99_ms', round(inline.p99)],
+  ['server_chat_inline_tutor_failures', inline.failures],
   ['server_chat_instant_tutor_rps', round(instant.rps)],
   ['server_chat_instant_tutor_p99_ms', round(instant.p99)],
   ['server_chat_instant_tutor_failures', instant.failures],
@@ -185,7 +190,8 @@ const lines: [string, number][] = [
   ['server_bare_route_failures', bare.failures],
   ['server_chat_to_bare_rps_ratio', round(chat.rps / bare.rps)],
   ['server_chat_to_bare_p99_ratio', round(chat.p99 / bare.p99)],
-  // The same route with a tutor that answers at once: what the route itself costs.
+  // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
+  ['server_chat_inline_tutor_to_bare_rps_ratio', round(inline.rps / bare.rps)],
   ['server_chat_instant_tutor_to_bare_rps_ratio', round(instant.rps / bare.rps)],
   ['tutor_answer_mean_us', round(cost.meanUs)],
   ['tutor_answer_p99_us', round(cost.p99Us)],

@@ -25,7 +25,9 @@ const upstreamTimeoutHeadroomMs = 5_000;
 
 export type TrustProxy = boolean | number | string[];
 
-export type TutorConfig = { kind: 'offline' } | ({ kind: 'upstream' } & UpstreamSettings);
+export type TutorConfig =
+  /** threads: worker threads of the offline tutor; 0 or none answers on the event loop's thread. */
+  { kind: 'offline'; threads?: number } | ({ kind: 'upstream' } & UpstreamSettings);
 
 export interface RateLimitConfig {
   /** Window of the two chat limits, in milliseconds. */
@@ -107,6 +109,7 @@ const EnvSchema = z.object({
   LEARN_REQUEST_TIMEOUT_MS: integer(1_000, 180_000),
   LEARN_CONTENT_DIR: optionalText,
   LEARN_TUTOR: z.preprocess(emptyToUndefined, z.enum(['offline', 'upstream']).default('offline')),
+  LEARN_TUTOR_THREADS: integer(0, 1, 64),
   LEARN_UPSTREAM_URL: z.preprocess(
     emptyToUndefined,
     z
@@ -203,7 +206,7 @@ function devApiKey(envFile: string): string {
 }
 
 function tutorConfig(env: Env): TutorConfig {
-  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline' };
+  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline', threads: env.LEARN_TUTOR_THREADS };
   if (env.LEARN_UPSTREAM_URL === undefined || env.LEARN_UPSTREAM_MODEL === undefined) {
     throw new ConfigError(
       'LEARN_TUTOR=upstream needs LEARN_UPSTREAM_URL (the base URL of a chat-completions ' +
