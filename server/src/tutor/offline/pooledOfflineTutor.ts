@@ -35,6 +35,13 @@ export class PooledOfflineTutor implements Tutor {
       minThreads: threads,
       maxThreads: threads,
       idleTimeout: Number.POSITIVE_INFINITY,
+      // An answer takes a tenth of a millisecond: questions wait at the thread rather than in the
+      // pool, so that no round trip of idle time separates one answer from the next (with one
+      // question at a time per thread the pool served half as many), and the pool keeps no timing
+      // statistics per question.
+      concurrentTasksPerWorker: 64,
+      atomics: 'disabled',
+      recordTiming: false,
       // The entry registers its own TypeScript loader; the parent's flags would add a second one.
       execArgv: [],
       workerData,
