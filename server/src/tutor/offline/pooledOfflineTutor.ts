@@ -27,7 +27,7 @@ export class PooledOfflineTutor implements Tutor {
     ) {
       log.warn(details, 'course text is incomplete; the offline tutor answers from what it found');
     } else {
-      log.info(details, 'course text indexed');
+      log.info(details, 'course text read; the tutor threads index it as they start');
     }
     const workerData: OfflineTutorWorkerData = { contentDir };
     this.pool = new Piscina({
