@@ -1,32 +1,35 @@
-// Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
-// same framework in the same run: 50 concurrent connections for 10 s each, on loopback.
-// Prints `name: value` lines. BENCH_SECONDS shortens the run.
+// Throughput and latency of POST /learn/chat with the offline tutor (in its worker thread, as
+// configured by default, and on the event loop's thread), against a bare route of the same
+// framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
+// chat request asks a different question (the question set's questions in varied wording), so
+// no cache of answers could help. Then the tutor's own cost per answer, in this process, beside
+// the bare route's cost per request. Prints `name: value` lines. BENCH_SECONDS shortens the run.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import type { ChatMessage } from '../src/chat/conversation.js';
+import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
+import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
+import { variedQuestions } from './variedQuestions.js';
 
 const concurrency = 50;
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
 const apiKey = 'bench_key';
 const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
-const questions = [
-  'Как создать аккаунт и войти?',
-  'How do I write a good request?',
-  'Как проверить ответ на ошибки?',
-  'How can I summarise a long document?',
+const greeting = 'Hello! I am Nuvrel. Ask me about the course lessons.';
+const contentDir = fileURLToPath(new URL('../../app/public/assets', import.meta.url));
+const questions = variedQuestions();
+const conversation = (question: string): ChatMessage[] => [
+  { role: 'assistant', content: greeting },
+  { role: 'user', content: question },
 ];
-const bodies = questions.map((question) =>
-  JSON.stringify({
-    messages: [
-      { role: 'assistant', content: 'Hello! I am Nuvrel. Ask me about the course lessons.' },
-      { role: 'user', content: question },
-    ],
-  }),
-);
+const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
-async function startServer(kind: 'chat' | 'bare'): Promise<{ child: ChildProcess; url: string }> {
+type ServerKind = 'chat' | 'chat-inline' | 'chat-instant' | 'bare';
+
+async function startServer(kind: ServerKind): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -110,15 +113,19 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
-async function measure(kind: 'chat' | 'bare'): Promise<LoadResult> {
+async function measure(kind: ServerKind): Promise<LoadResult> {
   const { child, url } = await startServer(kind);
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
-    const body = (turn: number) => bodies[turn % bodies.length] ?? '';
     if (kind === 'bare') {
       const target = new URL('/bare', url);
-      return await load((_, turn) =>
-        post(agent, target, { 'content-type': 'application/json' }, body(turn)),
+      return await load((worker, turn) =>
+        post(
+          agent,
+          target,
+          { 'content-type': 'application/json' },
+          body(turn * concurrency + worker),
+        ),
       );
     }
     const ids = await registerWorkers(url);
@@ -132,7 +139,7 @@ async function measure(kind: 'chat' | 'bare'): Promise<LoadResult> {
           'x-api-key': apiKey,
           'x-install-id': ids[worker] ?? '',
         },
-        body(turn),
+        body(turn * concurrency + worker),
       ),
     );
   } finally {
@@ -141,19 +148,54 @@ async function measure(kind: 'chat' | 'bare'): Promise<LoadResult> {
   }
 }
 
+/** The tutor alone: microseconds per answer over as many different questions as the set gives. */
+function tutorCost(): { meanUs: number; p99Us: number } {
+  const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
+  const conversations = Array.from({ length: 20_000 }, (_, turn) =>
+    conversation(questions.at(turn)),
+  );
+  for (const messages of conversations.slice(0, 2000)) tutor.reply(messages);
+  const times: number[] = [];
+  for (const messages of conversations) {
+    const begin = performance.now();
+    tutor.reply(messages);
+    times.push((performance.now() - begin) * 1000);
+  }
+  times.sort((a, b) => a - b);
+  const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
+  return { meanUs: mean, p99Us: times[Math.floor(times.length * 0.99)] ?? NaN };
+}
+
 const round = (value: number) => Math.round(value * 100) / 100;
 const chat = await measure('chat');
+const inline = await measure('chat-inline');
+const instant = await measure('chat-instant');
 const bare = await measure('bare');
+const cost = tutorCost();
+const bareRequestUs = 1e6 / bare.rps;
 const lines: [string, number][] = [
   ['server_chat_offline_rps', round(chat.rps)],
   ['server_chat_offline_p50_ms', round(chat.p50)],
   ['server_chat_offline_p99_ms', round(chat.p99)],
   ['server_chat_offline_failures', chat.failures],
+  ['server_chat_inline_tutor_rps', round(inline.rps)],
+  ['server_chat_inline_tutor_p99_ms', round(inline.p99)],
+  ['server_chat_inline_tutor_failures', inline.failures],
+  ['server_chat_instant_tutor_rps', round(instant.rps)],
+  ['server_chat_instant_tutor_p99_ms', round(instant.p99)],
+  ['server_chat_instant_tutor_failures', instant.failures],
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
   ['server_chat_to_bare_rps_ratio', round(chat.rps / bare.rps)],
   ['server_chat_to_bare_p99_ratio', round(chat.p99 / bare.p99)],
+  // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
+  ['server_chat_inline_tutor_to_bare_rps_ratio', round(inline.rps / bare.rps)],
+  ['server_chat_instant_tutor_to_bare_rps_ratio', round(instant.rps / bare.rps)],
+  ['tutor_answer_mean_us', round(cost.meanUs)],
+  ['tutor_answer_p99_us', round(cost.p99Us)],
+  ['server_bare_request_us', round(bareRequestUs)],
+  ['tutor_answer_to_bare_request_ratio', round(cost.meanUs / bareRequestUs)],
 ];
 for (const [name, value] of lines) console.log(`${name}: ${value}`);

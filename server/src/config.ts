@@ -26,7 +26,8 @@ const upstreamTimeoutHeadroomMs = 5_000;
 export type TrustProxy = boolean | number | string[];
 
 export type TutorConfig =
-  | { kind: 'offline' }
+  /** threads: worker threads of the offline tutor; 0 or none answers on the event loop's thread. */
+  | { kind: 'offline'; threads?: number }
   | ({
       kind: 'upstream';
       /** Most upstream calls at once; past it a chat is refused with 503. */
@@ -119,6 +120,7 @@ const EnvSchema = z.object({
   LEARN_SHUTDOWN_GRACE_MS: integer(1_000, 10_000, 120_000),
   LEARN_CONTENT_DIR: optionalText,
   LEARN_TUTOR: z.preprocess(emptyToUndefined, z.enum(['offline', 'upstream']).default('offline')),
+  LEARN_TUTOR_THREADS: integer(0, 1, 64),
   LEARN_UPSTREAM_URL: z.preprocess(
     emptyToUndefined,
     z
@@ -219,7 +221,7 @@ function devApiKey(envFile: string): string {
 }
 
 function tutorConfig(env: Env): TutorConfig {
-  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline' };
+  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline', threads: env.LEARN_TUTOR_THREADS };
   if (env.LEARN_UPSTREAM_URL === undefined || env.LEARN_UPSTREAM_MODEL === undefined) {
     throw new ConfigError(
       'LEARN_TUTOR=upstream needs LEARN_UPSTREAM_URL (the base URL of a chat-completions ' +

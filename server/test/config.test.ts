@@ -46,7 +46,7 @@ describe('loadConfig', () => {
       dev: false,
       monthlyLimit: 500,
       trustProxy: false,
-      tutor: { kind: 'offline' },
+      tutor: { kind: 'offline', threads: 1 },
       corsOrigins: ['http://localhost', 'https://localhost', 'capacitor://localhost'],
       contentDir: path.resolve(serverPackageDir, '../app/public/assets'),
       shutdownGraceMs: 10_000,

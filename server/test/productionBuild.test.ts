@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { serverPackageDir } from '../src/config.js';
-import { deviceHint, temporaryDir } from './helpers.js';
+import { conversation, deviceHint, temporaryDir } from './helpers.js';
 import { postJson, processEnv, startServer } from './serverProcess.js';
 
 describe('the production build', () => {
@@ -22,6 +22,15 @@ describe('the production build', () => {
         device_hint: deviceHint(1),
       });
       expect(registered.status).toBe(200);
+      // The offline tutor answers from its worker thread, which runs the compiled code too.
+      const chat = await postJson(
+        server.baseUrl,
+        '/learn/chat',
+        conversation('Как написать первый запрос?'),
+        registered.body['install_id'] as string,
+      );
+      expect(chat.status).toBe(200);
+      expect(chat.body['reply']).toEqual(expect.any(String));
     } finally {
       server.child.kill('SIGTERM');
     }
