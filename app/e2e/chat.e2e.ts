@@ -215,22 +215,68 @@ test('a refusal shows its detail as an answer, and goes back to the server with 
   });
 });
 
-test('leaving the tab while waiting drops the conversation and its late answer', async ({
+test('the conversation, its draft and an answer that lands while away are kept across tabs', async ({
+  page,
+}) => {
+  await openChat(page);
+  // A long answer, held back until the learner has left the chat.
+  const answer = Array.from({ length: 40 }, (_, i) => `- Step ${i + 1} of the answer`).join('\n');
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/learn/chat', async (route) => {
+    await released;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ reply: answer }),
+    });
+  });
+  await ask(page, 'What is a prompt?');
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+
+  await page.locator('[data-nav-target="guide"]').click();
+  await expect(page.locator('[data-key="chat_screen"]')).toHaveCount(0);
+  const answered = page.waitForResponse('**/learn/chat');
+  release();
+  await answered;
+
+  // Back through the home card: the same conversation, the answer in it, the list at its end.
+  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-key="home_block"]').nth(1).click();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(bubbles(page).nth(1)).toContainText('What is a prompt?');
+  await expect(bubbles(page).nth(2)).toContainText('Step 40 of the answer');
+  await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+  const list = page.locator('[data-key="chat_list"]');
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
+
+  // An unsent draft waits for the learner too.
+  await entry(page).fill('A draft for later');
+  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-nav-target="chat"]').click();
+  await expect(entry(page)).toHaveValue('A draft for later');
+  await expect(bubbles(page)).toHaveCount(3);
+});
+
+test('an answer still awaited on return keeps its typing bubble and lands in place', async ({
   page,
 }) => {
   await openChat(page);
   const release = await holdChat(page);
   await ask(page, 'What is a prompt?');
-  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
-  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-nav-target="profile"]').click();
   await page.locator('[data-nav-target="chat"]').click();
-  await expect(bubbles(page)).toHaveCount(1);
-  const answered = page.waitForResponse('**/learn/chat');
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+  await expect(entry(page)).toBeDisabled();
   release();
-  await answered;
-  await page.waitForTimeout(300);
-  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page)).toHaveCount(3);
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+  await expect(entry(page)).toBeEnabled();
 });
 
 test('restart while waiting: the greeting and the typing bubble, then the answer', async ({
