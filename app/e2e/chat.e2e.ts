@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { en } from '../src/l10n/en';
+import { ru } from '../src/l10n/ru';
 import { openApp, type TestWindow } from './helpers';
 
 /** A 96 × 64 JPEG, what the picker fake hands over. */
@@ -13,8 +15,8 @@ const bubbles = (page: Page) => page.locator('[data-key="chat_bubble"]');
 const entry = (page: Page) => page.getByRole('textbox');
 const send = (page: Page) => page.locator('[data-key="chat_send"]');
 
-async function openChat(page: Page): Promise<void> {
-  await openApp(page, { locale: 'en' });
+async function openChat(page: Page, locale: 'ru' | 'en' = 'en'): Promise<void> {
+  await openApp(page, { locale });
   await page.locator('[data-nav-target="chat"]').click();
   await expect(bubbles(page)).toHaveCount(1);
 }
@@ -213,6 +215,39 @@ test('a refusal shows its detail as an answer, and goes back to the server with 
     role: 'assistant',
     content: 'This month’s messages are used up.',
   });
+});
+
+test.describe('failures read in the learner’s language', () => {
+  for (const [locale, table] of [
+    ['ru', ru],
+    ['en', en],
+  ] as const) {
+    test(`backend away, an unreadable answer, a 503 refusal (${locale})`, async ({ page }) => {
+      await openChat(page, locale);
+      const say = (cause: keyof typeof en) => `${table.err_no_answer}: ${table[cause]}`;
+      // An answer's text, without its action row and time.
+      const answerText = (n: number) => bubbles(page).nth(n).locator('> div > div').first();
+      await page.route('**/learn/chat', (route) => route.abort('connectionrefused'));
+      await ask(page, 'Hello?');
+      await expect(answerText(2)).toHaveText(say('err_cause_offline'));
+
+      await page.unroute('**/learn/chat');
+      await page.route('**/learn/chat', (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          body: '<html>Bad gateway</html>',
+        }),
+      );
+      await ask(page, 'Again?');
+      await expect(answerText(4)).toHaveText(say('err_cause_unreadable'));
+
+      await page.unroute('**/learn/chat');
+      await answerChat(page, 503, { detail: 'Too many answers are being prepared right now.' });
+      await ask(page, 'And now?');
+      await expect(answerText(6)).toHaveText('Too many answers are being prepared right now.');
+    });
+  }
 });
 
 test('the conversation, its draft and an answer that lands while away are kept across tabs', async ({

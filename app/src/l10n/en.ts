@@ -92,6 +92,11 @@ export const en: Record<StringKey, string> = {
   err_month_limit: 'The messages for this paid month are used up.',
   err_server_code: 'The server returned an error (code {code})',
   err_no_answer: 'Could not get an answer',
+  err_cause_offline: 'no connection to the server. Check your internet and try again.',
+  err_cause_timeout: 'the server did not answer in time. Please try again a little later.',
+  err_cause_unreadable: 'the server’s answer could not be read. Please ask again.',
+  err_cause_storage:
+    'the app could not read its data on this device. Restart the app and try again.',
 
   legal_entity: kPublisher.legalEntity.en,
 
