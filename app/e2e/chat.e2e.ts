@@ -189,7 +189,10 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   await expect(typing).toHaveText('Nuvrel is typing…');
   await expect(entry(page)).toBeDisabled();
   await expect(entry(page)).toHaveAttribute('placeholder', 'Nuvrel is answering…');
-  await send(page).click();
+  // The send button looks inactive and says so; tapped all the same, it sends nothing.
+  await expect(send(page)).toHaveAttribute('aria-disabled', 'true');
+  await expect(send(page)).toHaveCSS('opacity', '0.5');
+  await send(page).click({ force: true });
   const attach = page.getByRole('button', { name: 'Attach a photo' });
   await expect(attach).toBeDisabled();
   // Tapped all the same, it does not react.
@@ -199,6 +202,8 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   await expect(bubbles(page)).toHaveCount(3);
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
   await expect(entry(page)).toBeEnabled();
+  await expect(send(page)).not.toHaveAttribute('aria-disabled');
+  await expect(send(page)).toHaveCSS('opacity', '1');
   expect(requests).toBe(1);
 });
 
