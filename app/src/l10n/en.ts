@@ -209,6 +209,8 @@ export const en: Record<StringKey, string> = {
   chat_hint_idle: 'Ask Nuvrel...',
   chat_typing: 'Nuvrel is typing…',
   chat_copied: 'Answer copied',
+  code_copy: 'Copy the text of the box',
+  code_copied: 'Text copied',
 
   reminder_channel_name: 'Lesson reminders',
   reminder_channel_desc: 'A nudge to come back to the next lesson',

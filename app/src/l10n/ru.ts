@@ -207,6 +207,8 @@ export const ru = {
   chat_hint_idle: 'Спросите Nuvrel…',
   chat_typing: 'Nuvrel печатает…',
   chat_copied: 'Ответ скопирован',
+  code_copy: 'Скопировать текст из рамки',
+  code_copied: 'Текст скопирован',
 
   reminder_channel_name: 'Напоминания об уроках',
   reminder_channel_desc: 'Напоминание вернуться к следующему уроку',
