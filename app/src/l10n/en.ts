@@ -41,6 +41,11 @@ export const en: Record<StringKey, string> = {
   lesson_body_error_title: 'Could not open the lesson text',
   lesson_body_error_desc: 'Check that the app is fully updated and try once more.',
   lesson_done_badge: 'Lesson finished',
+  lesson_save_error: 'Could not save your progress. Tap the button once more.',
+  lessons_load_error_title: 'Could not load the lessons',
+  progress_load_error_title: 'Could not read your progress',
+  progress_load_error_desc:
+    'Your finished lessons are kept on this phone. Try once more, and restart the app if that does not help.',
   lesson_finish_course: '🎉 Finish the course',
   lesson_next: '➡️ Next — lesson {n}',
   lesson_body_ru_notice:

@@ -10,6 +10,7 @@ import { Hero } from '#/screens/home/Hero';
 import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
+import { LocaleController } from '#/state/language';
 import { kOrangeAccent, kPurpleAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
 
@@ -29,8 +30,12 @@ function Gap() {
  */
 export function HomeScreen() {
   const shell = useRootShell();
-  const { total, done } = useCatalogueProgress();
-  const blocks = useEqualHeights(kMinBlockHeight, `${total}/${done}`);
+  const { outcome, retry, total, done } = useCatalogueProgress();
+  // A failure changes what the progress card holds, so the cards are measured again; its texts,
+  // unlike the cards' clamped ones, take the height they need in each language.
+  const failed = outcome.state === 'failed';
+  const shown = failed ? `failed/${LocaleController.isEn ? 'en' : 'ru'}` : `${total}/${done}`;
+  const blocks = useEqualHeights(kMinBlockHeight, shown);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 18px 24px' }}>
@@ -68,7 +73,13 @@ export function HomeScreen() {
           onTap={() => shell.goTo('chat')}
         />
         <Gap />
-        <ProgressCard height={blocks.height} blockRef={blocks.block(2)} total={total} done={done} />
+        <ProgressCard
+          height={blocks.height}
+          blockRef={blocks.block(2)}
+          total={total}
+          done={done}
+          failure={failed ? { error: outcome.error, retry } : undefined}
+        />
       </Box>
     </Box>
   );
