@@ -11,8 +11,7 @@ import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
 import { LocaleController } from '#/state/language';
-import { kOrangeAccent, kPurpleAccent } from '#/theme/accents';
-import { AppColors } from '#/theme/AppColors';
+import { kOrangeCard, kPurpleCard } from '#/theme/accentCards';
 
 /** The free height of the screen, shared among the gaps above the cards, then a fixed gap. */
 function Gap() {
@@ -55,8 +54,7 @@ export function HomeScreen() {
           icon={<MenuBookRounded />}
           title={S.t('home_lessons_title')}
           subtitle={S.t('home_lessons_sub')}
-          gradient={kPurpleAccent}
-          glowColor={AppColors.palette.purple}
+          card={kPurpleCard}
           height={blocks.height}
           blockRef={blocks.block(0)}
           onTap={() => shell.goTo('lessons')}
@@ -66,8 +64,7 @@ export function HomeScreen() {
           icon={<ChatBubbleRounded />}
           title={S.t('home_chat_title')}
           subtitle={S.t('home_chat_sub')}
-          gradient={kOrangeAccent}
-          glowColor={AppColors.palette.orange}
+          card={kOrangeCard}
           height={blocks.height}
           blockRef={blocks.block(1)}
           onTap={() => shell.goTo('chat')}
