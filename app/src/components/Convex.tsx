@@ -76,6 +76,7 @@ const Shape = styled('div')({
     transition: 'none',
   },
   '&[aria-disabled="true"]': { filter: 'saturate(0.4)', opacity: 0.5 },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 });
 
 /**
