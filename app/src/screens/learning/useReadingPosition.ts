@@ -18,10 +18,17 @@ export function useReadingPosition(
     const range = () => element.scrollHeight - element.clientHeight;
     const saved = ReadingPositions.get(lessonId);
     if (saved && !finished) element.scrollTop = offsetIn(saved, range());
-    const remember = () =>
-      ReadingPositions.set(lessonId, { top: element.scrollTop, range: range() });
+    const remember = () => {
+      // A list no longer in the page has lost its layout, and with it the place.
+      if (element.isConnected)
+        ReadingPositions.set(lessonId, { top: element.scrollTop, range: range() });
+    };
     element.addEventListener('scroll', remember, { passive: true });
-    return () => element.removeEventListener('scroll', remember);
+    return () => {
+      element.removeEventListener('scroll', remember);
+      // The last scroll may not have been reported yet when the learner leaves.
+      remember();
+    };
     // Restored once, when the text first appears; the finished state of that moment decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, lessonId]);
