@@ -1,4 +1,5 @@
 import { Fragment, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { CodeBlock } from '#/components/CodeBlock';
 import {
   parseMarkdownLite,
   type HeadingSize,
@@ -7,12 +8,7 @@ import {
 } from '#/components/markdownLiteParser';
 import { accentGradient, kPurpleAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
-import { css } from '#/theme/color';
 import { textSize } from '#/theme/typography';
-
-/** Code boxes are dark in both appearances. */
-const kCodeBackground = 0xff15111e;
-const kCodeText = 0xffd6ccf5;
 
 const kParagraphLineHeight = 1.55;
 const kItemLineHeight = 1.5;
@@ -156,31 +152,6 @@ function quoteBlock(runs: readonly InlineRun[]): ReactElement {
   );
 }
 
-/** The only selectable text: learners copy prompts and code out of these boxes. */
-function codeBlock(code: string): ReactElement {
-  return (
-    <pre
-      style={{
-        boxSizing: 'border-box',
-        margin: '0 0 14px',
-        padding: 14,
-        minHeight: 'calc(1.5em + 30px)',
-        borderRadius: 14,
-        border: `1px solid ${AppColors.stroke}`,
-        background: css(kCodeBackground),
-        color: css(kCodeText),
-        fontFamily: 'monospace',
-        fontSize: textSize(14),
-        lineHeight: 1.5,
-        whiteSpace: 'pre-wrap',
-        userSelect: 'text',
-      }}
-    >
-      {code}
-    </pre>
-  );
-}
-
 function block(b: MarkdownBlock): ReactElement {
   switch (b.kind) {
     case 'heading':
@@ -194,7 +165,7 @@ function block(b: MarkdownBlock): ReactElement {
     case 'quote':
       return quoteBlock(b.runs);
     case 'code':
-      return codeBlock(b.text);
+      return <CodeBlock code={b.text} />;
   }
 }
 

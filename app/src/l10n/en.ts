@@ -41,6 +41,11 @@ export const en: Record<StringKey, string> = {
   lesson_body_error_title: 'Could not open the lesson text',
   lesson_body_error_desc: 'Check that the app is fully updated and try once more.',
   lesson_done_badge: 'Lesson finished',
+  lesson_save_error: 'Could not save your progress. Tap the button once more.',
+  lessons_load_error_title: 'Could not load the lessons',
+  progress_load_error_title: 'Could not read your progress',
+  progress_load_error_desc:
+    'Your finished lessons are kept on this phone. Try once more, and restart the app if that does not help.',
   lesson_finish_course: '🎉 Finish the course',
   lesson_next: '➡️ Next — lesson {n}',
   lesson_body_ru_notice:
@@ -92,6 +97,11 @@ export const en: Record<StringKey, string> = {
   err_month_limit: 'The messages for this paid month are used up.',
   err_server_code: 'The server returned an error (code {code})',
   err_no_answer: 'Could not get an answer',
+  err_cause_offline: 'no connection to the server. Check your internet and try again.',
+  err_cause_timeout: 'the server did not answer in time. Please try again a little later.',
+  err_cause_unreadable: 'the server’s answer could not be read. Please ask again.',
+  err_cause_storage:
+    'the app could not read its data on this device. Restart the app and try again.',
 
   legal_entity: kPublisher.legalEntity.en,
 
@@ -111,7 +121,7 @@ export const en: Record<StringKey, string> = {
     'To apply the monthly allowance of messages, our server keeps, for each installation identifier, the number of chat messages sent in each calendar month. This count holds no texts and no photos. With each new month the count starts from zero.',
   privacy_s5_title: '5. What is stored on your device',
   privacy_s5_body:
-    'In the app’s own storage on the device: the interface language and appearance you chose, the list of lessons you finished, the installation identifier and, if one was needed, the substitute device identifier. Your learning progress and settings are not sent anywhere.\nThe chat conversation exists only while the chat tab is open and is not saved.\nLesson reminders are local notifications: the app schedules them on the phone itself, and nothing about them is sent to us. You can turn them off in the system’s notification settings.\nDeleting the app or clearing its data in the system settings erases everything listed here.',
+    'In the app’s own storage on the device: the interface language and appearance you chose, the list of lessons you finished, the installation identifier and, if one was needed, the substitute device identifier. Your learning progress and settings are not sent anywhere.\nThe chat conversation is kept in the app’s memory while the app is running, so switching to another tab does not lose it; it is never saved to storage and is gone when the app is closed or when you start the conversation over.\nLesson reminders are local notifications: the app schedules them on the phone itself, and nothing about them is sent to us. You can turn them off in the system’s notification settings.\nDeleting the app or clearing its data in the system settings erases everything listed here.',
   privacy_s6_title: '6. Passing data to third parties',
   privacy_s6_body:
     'We do not sell data and do not pass it on for advertising. Data reach others only in these cases:\n• the content of the conversation goes to the AI model provider to prepare the answer (section 3);\n• our server runs at a hosting provider, which stores and transmits data on our behalf;\n• at the lawful request of a state authority, when the law requires it.\nEach of them receives only what its task needs.',
@@ -204,6 +214,8 @@ export const en: Record<StringKey, string> = {
   chat_hint_idle: 'Ask Nuvrel...',
   chat_typing: 'Nuvrel is typing…',
   chat_copied: 'Answer copied',
+  code_copy: 'Copy the text of the box',
+  code_copied: 'Text copied',
 
   reminder_channel_name: 'Lesson reminders',
   reminder_channel_desc: 'A nudge to come back to the next lesson',

@@ -41,8 +41,8 @@ const kPlaceholders: Readonly<Record<string, readonly string[]>> = {
 const keys = Object.keys(ru);
 
 describe('string tables', () => {
-  it('hold the same 148 snake_case keys in the same order', () => {
-    expect(keys).toHaveLength(148);
+  it('hold the same 158 snake_case keys in the same order', () => {
+    expect(keys).toHaveLength(158);
     expect(Object.keys(en)).toEqual(keys);
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/);
   });

@@ -59,6 +59,8 @@ export function Composer(props: ComposerProps) {
             radius={15}
             contentInset={0}
             onTap={props.onSend}
+            // While an answer is awaited the button looks inactive and does not react.
+            disabled={sending}
             {...kKeepFocus}
             style={{ marginLeft: 10, flexShrink: 0 }}
           >

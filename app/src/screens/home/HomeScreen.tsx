@@ -10,8 +10,8 @@ import { Hero } from '#/screens/home/Hero';
 import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
-import { kOrangeAccent, kPurpleAccent } from '#/theme/accents';
-import { AppColors } from '#/theme/AppColors';
+import { LocaleController } from '#/state/language';
+import { kOrangeCard, kPurpleCard } from '#/theme/accentCards';
 
 /** The free height of the screen, shared among the gaps above the cards, then a fixed gap. */
 function Gap() {
@@ -29,8 +29,12 @@ function Gap() {
  */
 export function HomeScreen() {
   const shell = useRootShell();
-  const { total, done } = useCatalogueProgress();
-  const blocks = useEqualHeights(kMinBlockHeight, `${total}/${done}`);
+  const { outcome, retry, total, done } = useCatalogueProgress();
+  // A failure changes what the progress card holds, so the cards are measured again; its texts,
+  // unlike the cards' clamped ones, take the height they need in each language.
+  const failed = outcome.state === 'failed';
+  const shown = failed ? `failed/${LocaleController.isEn ? 'en' : 'ru'}` : `${total}/${done}`;
+  const blocks = useEqualHeights(kMinBlockHeight, shown);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 18px 24px' }}>
@@ -50,8 +54,7 @@ export function HomeScreen() {
           icon={<MenuBookRounded />}
           title={S.t('home_lessons_title')}
           subtitle={S.t('home_lessons_sub')}
-          gradient={kPurpleAccent}
-          glowColor={AppColors.palette.purple}
+          card={kPurpleCard}
           height={blocks.height}
           blockRef={blocks.block(0)}
           onTap={() => shell.goTo('lessons')}
@@ -61,14 +64,19 @@ export function HomeScreen() {
           icon={<ChatBubbleRounded />}
           title={S.t('home_chat_title')}
           subtitle={S.t('home_chat_sub')}
-          gradient={kOrangeAccent}
-          glowColor={AppColors.palette.orange}
+          card={kOrangeCard}
           height={blocks.height}
           blockRef={blocks.block(1)}
           onTap={() => shell.goTo('chat')}
         />
         <Gap />
-        <ProgressCard height={blocks.height} blockRef={blocks.block(2)} total={total} done={done} />
+        <ProgressCard
+          height={blocks.height}
+          blockRef={blocks.block(2)}
+          total={total}
+          done={done}
+          failure={failed ? { error: outcome.error, retry } : undefined}
+        />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { Ref } from 'react';
+import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { S } from '#/l10n/strings';
 import { blockSize } from '#/screens/home/blockSize';
 import { ProgressRing } from '#/screens/home/ProgressRing';
@@ -13,17 +14,22 @@ function percentText(fraction: number): string {
   return `${Math.sign(value) * Math.round(Math.abs(value))}%`;
 }
 
-/** The learner's progress over the whole catalogue: a ring, a sentence and a bar. */
+/**
+ * The learner's progress over the whole catalogue: a ring, a sentence and a bar; or, when the
+ * catalogue or the progress could not be loaded, what failed and a control that tries again.
+ */
 export function ProgressCard({
   height,
   blockRef,
   total,
   done,
+  failure,
 }: {
   readonly height: number | undefined;
   readonly blockRef: Ref<HTMLDivElement>;
   readonly total: number;
   readonly done: number;
+  readonly failure?: { readonly error: unknown; readonly retry: () => void };
 }) {
   const fraction = total > 0 ? done / total : 0;
   const percent = percentText(fraction);
@@ -45,6 +51,30 @@ export function ProgressCard({
         border: `1px solid ${AppColors.stroke}`,
       }}
     >
+      {failure ? (
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <CatalogueErrorView error={failure.error} onRetry={failure.retry} inline />
+        </Box>
+      ) : (
+        <ProgressContent fraction={fraction} percent={percent} total={total} done={done} />
+      )}
+    </Box>
+  );
+}
+
+function ProgressContent({
+  fraction,
+  percent,
+  total,
+  done,
+}: {
+  readonly fraction: number;
+  readonly percent: string;
+  readonly total: number;
+  readonly done: number;
+}) {
+  return (
+    <>
       <ProgressRing fraction={fraction} percent={percent} label={S.t('home_progress_title')} />
       <Box sx={{ width: 14, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -86,6 +116,6 @@ export function ProgressCard({
           }}
         />
       </Box>
-    </Box>
+    </>
   );
 }

@@ -2,23 +2,51 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import { Box, LinearProgress } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { AutoFitText } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
 import type { CourseInfo } from '#/data/courses';
 import { S } from '#/l10n/strings';
-import { kOrangeAccent, kPurpleAccent, type Accent } from '#/theme/accents';
+import {
+  inkVariable,
+  kCardInk,
+  kOrangeCard,
+  kPurpleCard,
+  type AccentCard,
+} from '#/theme/accentCards';
 import { AppColors } from '#/theme/AppColors';
 import { lineClamp } from '#/theme/lineClamp';
 import { textSize } from '#/theme/typography';
+
+const kTitleStyle = { fontSize: 17, fontWeight: 800, color: kCardInk } as const;
+
+/** A text on the card, on one line, cut with an ellipsis. */
+const OneLine = styled('div')({
+  color: kCardInk,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+
+const CountLine = styled(OneLine)({ fontSize: textSize(12.5) });
+
+const DoneLine = styled(OneLine)({ marginTop: 6, fontSize: textSize(12) });
+
+const Description = styled('div')({
+  marginTop: 10,
+  color: kCardInk,
+  fontSize: textSize(13),
+  lineHeight: 1.35,
+  ...lineClamp(3),
+});
 
 /**
  * The look every card of the course list shares: a raised accent card with an icon tile, the
  * title (fitted together with the other cards' titles), one line under it and a description.
  */
 function CourseCardFrame({
-  accent,
-  glow,
+  card,
   icon,
   title,
   titles,
@@ -27,8 +55,7 @@ function CourseCardFrame({
   onTap,
   children,
 }: {
-  readonly accent: Accent;
-  readonly glow: number;
+  readonly card: AccentCard;
   readonly icon: ConvexIconTileProps['icon'];
   readonly title: string;
   readonly titles: readonly string[];
@@ -38,63 +65,37 @@ function CourseCardFrame({
   readonly children?: ReactElement;
 }) {
   return (
-    <Convex gradient={accent} glowColor={glow} radius={22} contentInset={16} onTap={onTap}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: '#fff' }}>
+    <Convex
+      gradient={card.fill}
+      glowColor={AppColors.palette[card.glow]}
+      radius={22}
+      contentInset={16}
+      onTap={onTap}
+      style={inkVariable(card)}
+    >
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: kCardInk }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <ConvexIconTile icon={icon} size={48} iconSize={25} />
           <Box sx={{ width: 14, flexShrink: 0 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <AutoFitText
               text={title}
-              style={{ fontSize: 17, fontWeight: 800, color: AppColors.textPrimary }}
+              style={kTitleStyle}
               maxLines={3}
               minFontSize={11.5}
               fitGroup={titles}
             />
             <Box sx={{ height: 3 }} />
-            <OneLine text={line} size={12.5} opacity={0.85} />
+            <CountLine>{line}</CountLine>
           </Box>
-          <ChevronRightRounded sx={{ color: '#fff', flexShrink: 0 }} />
+          <ChevronRightRounded sx={{ color: kCardInk, flexShrink: 0 }} />
         </Box>
-        <Box sx={{ height: 10 }} />
-        <Box
-          sx={{
-            color: 'rgba(255, 255, 255, 0.92)',
-            fontSize: textSize(13),
-            lineHeight: 1.35,
-            ...lineClamp(3),
-          }}
-        >
-          {description}
-        </Box>
+        <Description>{description}</Description>
         {children}
       </Box>
     </Convex>
-  );
-}
-
-/** White text on the card, on one line, cut with an ellipsis. */
-function OneLine({
-  text,
-  size,
-  opacity,
-}: {
-  readonly text: string;
-  readonly size: number;
-  readonly opacity: number;
-}) {
-  return (
-    <Box
-      sx={{
-        color: `rgba(255, 255, 255, ${opacity})`,
-        fontSize: textSize(size),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </Box>
   );
 }
 
@@ -115,8 +116,7 @@ export function CourseCard({
   const fraction = total > 0 ? done / total : 0;
   return (
     <CourseCardFrame
-      accent={kPurpleAccent}
-      glow={AppColors.palette.purple}
+      card={kPurpleCard}
       icon={<MenuBookRounded />}
       title={course.title}
       titles={titles}
@@ -137,8 +137,7 @@ export function CourseCard({
             '& .MuiLinearProgress-bar': { backgroundColor: '#fff', borderRadius: '6px' },
           }}
         />
-        <Box sx={{ height: 6 }} />
-        <OneLine text={S.t('course_done_of', { done, total })} size={12} opacity={0.85} />
+        <DoneLine>{S.t('course_done_of', { done, total })}</DoneLine>
       </Box>
     </CourseCardFrame>
   );
@@ -154,8 +153,7 @@ export function TroubleshootingCard({
 }) {
   return (
     <CourseCardFrame
-      accent={kOrangeAccent}
-      glow={AppColors.palette.orange}
+      card={kOrangeCard}
       icon={<HealingRounded />}
       title={S.t('trouble_title')}
       titles={titles}

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
 import { TabHeader } from '#/components/TabHeader';
 import { countFinished } from '#/data/catalogueProgress';
@@ -11,6 +12,7 @@ import { CourseCard, TroubleshootingCard } from '#/screens/learning/CourseCard';
 import { CourseLessonsScreen } from '#/screens/learning/CourseLessonsScreen';
 import { LessonsBanner } from '#/screens/learning/LessonsBanner';
 import { TroubleshootingScreen } from '#/screens/learning/TroubleshootingScreen';
+import { kFillColumn } from '#/theme/layout';
 import { textSize } from '#/theme/typography';
 
 /** The five card titles, sized together so that every card shows its title at one size. */
@@ -25,17 +27,27 @@ function cardTitles(): string[] {
 export function CoursesScreen() {
   const shell = useRootShell();
   const navigator = useNavigator();
-  const { outcome, finished } = useCatalogueProgress();
+  const { outcome, retry, finished } = useCatalogueProgress();
+  const header = <TabHeader title={S.t('lessons_title')} onBack={() => shell.goTo('home')} />;
 
   if (outcome.state !== 'done') {
-    // A failed load keeps the indicator for the life of this page.
-    return <LoadingView />;
+    // The way back stays while the list loads, and when it cannot be loaded.
+    return (
+      <Box sx={{ ...kFillColumn, px: '18px', pt: '8px', pb: '24px' }}>
+        {header}
+        {outcome.state === 'failed' ? (
+          <CatalogueErrorView error={outcome.error} onRetry={retry} />
+        ) : (
+          <LoadingView />
+        )}
+      </Box>
+    );
   }
 
   const titles = cardTitles();
   return (
     <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '8px', pb: '24px' }}>
-      <TabHeader title={S.t('lessons_title')} onBack={() => shell.goTo('home')} />
+      {header}
       <Box sx={{ height: 14 }} />
       <LessonsBanner />
       <Box sx={{ height: 18 }} />
