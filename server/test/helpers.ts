@@ -2,12 +2,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { afterAll, afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import type { ImageBlock } from '../src/chat/conversation.js';
-import type { AppConfig } from '../src/config.js';
+import type { AppConfig, StoreConfig } from '../src/config.js';
+import { openStore } from '../src/db/openStore.js';
+import type { Store } from '../src/db/store.js';
+import { removeFreshStores, useTemporaryDirs } from './engines.js';
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 export const fixtureContentDir = path.join(fixturesDir, 'content');
@@ -18,11 +20,15 @@ export const testApiKey = 'test_key_0123456789abcdef0123456';
 
 const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
+const openStores: Store[] = [];
 
 afterEach(async () => {
   await Promise.all(openApps.splice(0).map(closeNow));
+  await Promise.all(openStores.splice(0).map((store) => store.close()));
   for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
+// Stores made for a whole suite (in beforeAll) live until its end.
+afterAll(removeFreshStores);
 
 /** Closes an app without waiting for clients' idle keep-alive connections to time out. */
 async function closeNow(app: FastifyInstance) {
@@ -37,15 +43,19 @@ export function temporaryDir(): string {
   temporaryDirs.push(dir);
   return dir;
 }
+useTemporaryDirs(temporaryDir);
 
-/** Settings for one test: its own database, the fixture lessons, no rate limits, no log. */
+/**
+ * Settings for one test: its own SQLite file unless given a store (engines.ts), the fixture
+ * lessons, no rate limits, no log.
+ */
 export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     dev: false,
     apiKey: testApiKey,
     host: '127.0.0.1',
     port: 0,
-    dbPath: path.join(temporaryDir(), 'learn.sqlite'),
+    store: { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') },
     monthlyLimit: 500,
     corsOrigins: ['https://localhost'],
     trustProxy: false,
@@ -71,6 +81,29 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     logLevel: 'silent',
     ...overrides,
   };
+}
+
+/** A logger that writes nothing, for parts built without an app. */
+export const silentLog: FastifyBaseLogger = {
+  level: 'silent',
+  fatal: () => undefined,
+  error: () => undefined,
+  warn: () => undefined,
+  info: () => undefined,
+  debug: () => undefined,
+  trace: () => undefined,
+  silent: () => undefined,
+  child: () => silentLog,
+} as unknown as FastifyBaseLogger;
+
+/** Opens a store on its own, closed after the current test. */
+export async function testStore(
+  config: StoreConfig,
+  reservationLifetimeMs = 10_000,
+): Promise<Store> {
+  const store = await openStore(config, reservationLifetimeMs, silentLog);
+  openStores.push(store);
+  return store;
 }
 
 /** Builds an app that is closed after the current test. */
@@ -135,33 +168,4 @@ export async function chat(app: FastifyInstance, installId: string, body: unknow
     headers: { 'x-api-key': testApiKey, 'x-install-id': installId },
     payload: body as Record<string, unknown>,
   });
-}
-
-/** The month's count as stored, read straight from the database file. */
-export function storedCount(dbPath: string, installId: string, month: string): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const row = db
-      .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
-      .get(installId, month) as { used: number } | undefined;
-    return row?.used ?? 0;
-  } finally {
-    db.close();
-  }
-}
-
-/** Counted and pending messages of a month, as stored (expired reservations included). */
-export function storedUsage(dbPath: string, installId: string, month: string) {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const row = db
-      .prepare(
-        `SELECT used, pending + older_pending AS pending FROM usage
-         WHERE install_id = ? AND month = ?`,
-      )
-      .get(installId, month) as { used: number; pending: number } | undefined;
-    return { used: row?.used ?? 0, pending: row?.pending ?? 0 };
-  } finally {
-    db.close();
-  }
 }
