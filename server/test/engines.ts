@@ -33,8 +33,8 @@ export function useTemporaryDirs(make: () => string): void {
 }
 
 let admin: pg.Pool | undefined;
-/** Schemas made by freshStore, by the URL that selects each. */
-const schemas = new Map<string, string>();
+/** Schemas made by freshStore, removed after the test file. */
+const schemas = new Set<string>();
 
 function adminPool(): pg.Pool {
   admin ??= new pg.Pool({ connectionString: postgresUrl, max: 2, allowExitOnIdle: true });
@@ -57,11 +57,12 @@ export const postgresEngine: TestEngine = {
   freshStore: async (options = {}) => {
     const schema = `learn_test_${randomBytes(8).toString('hex')}`;
     await adminPool().query(`CREATE SCHEMA ${pg.escapeIdentifier(schema)}`);
-    const url = withSearchPath(postgresUrl, schema);
-    schemas.set(url, schema);
+    schemas.add(schema);
+    const url = new URL(postgresUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
     return {
       kind: 'postgres',
-      url,
+      url: url.toString(),
       poolSize: options.poolSize ?? 4,
       statementTimeoutMs: options.statementTimeoutMs ?? 5_000,
     };
@@ -80,10 +81,13 @@ export function describeEachEngine(title: string, suite: (engine: TestEngine) =>
   }
 }
 
-/** The schema of a store made by postgresEngine.freshStore. */
+/** The schema of a store made by postgresEngine.freshStore, which its URL selects. */
 export function schemaOf(store: StoreConfig): string {
-  const schema = store.kind === 'postgres' ? schemas.get(store.url) : undefined;
-  if (schema === undefined) throw new Error('not a store made by postgresEngine.freshStore');
+  const options = store.kind === 'postgres' ? new URL(store.url).searchParams.get('options') : null;
+  const schema = /search_path=(\w+)/.exec(options ?? '')?.[1];
+  if (schema === undefined || !schemas.has(schema)) {
+    throw new Error('not a store made by postgresEngine.freshStore');
+  }
   return schema;
 }
 
@@ -131,7 +135,7 @@ export async function storedUsage(
 
 /** Drops the schemas of the file's tests, whose servers are closed by then. */
 export async function removeFreshStores(): Promise<void> {
-  const dropping = [...schemas.values()];
+  const dropping = [...schemas];
   schemas.clear();
   for (const schema of dropping) {
     await adminPool().query(`DROP SCHEMA ${pg.escapeIdentifier(schema)} CASCADE`);
@@ -147,10 +151,4 @@ export function storeEnv(store: StoreConfig): Record<string, string> {
         LEARN_DATABASE_POOL_SIZE: String(store.poolSize),
         LEARN_DATABASE_STATEMENT_TIMEOUT_MS: String(store.statementTimeoutMs),
       };
-}
-
-function withSearchPath(url: string, schema: string): string {
-  const parsed = new URL(url);
-  parsed.searchParams.set('options', `-c search_path=${schema}`);
-  return parsed.toString();
 }

@@ -97,6 +97,22 @@ describeEachEngine('rate limits', (engine) => {
     expect(statuses).toEqual([200, 200, 429, 429]);
   });
 
+  it('limit chats per address and per installation together', async () => {
+    const app = await testApp({
+      rateLimits: { ...limitsOff, chatPerAddress: 3, chatPerInstall: 2 },
+    });
+    const [first, second] = [
+      await register(app, deviceHint(1)),
+      await register(app, deviceHint(2)),
+    ];
+    const statuses = [];
+    for (const id of [first, first, first, second, second]) {
+      statuses.push((await chat(app, id, conversation('Hello?'))).statusCode);
+    }
+    // The third is past its installation's limit, the fourth and fifth past the address's.
+    expect(statuses).toEqual([200, 200, 429, 429, 429]);
+  });
+
   it('do not count a refused request against the monthly quota', async () => {
     const config = testConfig({
       rateLimits: { ...limitsOff, chatPerInstall: 1 },

@@ -15,8 +15,8 @@ const databaseNowMs = '(extract(epoch FROM statement_timestamp()) * 1000)::bigin
  * that refused it. Rows are locked in the rules' order, the same for every request, so two
  * requests never wait for each other in a circle.
  *
- * Parameters per step: the scope, the key and the window length; from the second step on also
- * the limit of the step before.
+ * Parameters per step: from the second step on the limit of the step before, then the scope,
+ * the key and the window length.
  */
 function countStatement(rules: number): string {
   let parameter = 0;
@@ -24,9 +24,9 @@ function countStatement(rules: number): string {
   const steps: string[] = [];
   const results: string[] = [];
   for (let step = 1; step <= rules; step += 1) {
-    const [scope, key, windowMs] = [next('text'), next('text'), next('bigint')];
     const onlyIfAllowed =
       step === 1 ? '' : ` FROM step${step - 1} WHERE step${step - 1}.hits <= ${next('integer')}`;
+    const [scope, key, windowMs] = [next('text'), next('text'), next('bigint')];
     steps.push(`step${step} AS (
       INSERT INTO rate_windows AS w (scope, key, hits, reset_at)
       SELECT ${scope}, ${key}, 1, ${databaseNowMs} + ${windowMs}${onlyIfAllowed}
@@ -55,8 +55,8 @@ export class PostgresRateWindows implements RateCounter {
     if (hits.length === 0) return undefined;
     const values: unknown[] = [];
     hits.forEach(({ rule, key }, index) => {
+      if (index > 0) values.push(hits[index - 1]!.rule.max);
       values.push(rule.scope, key, rule.windowMs);
-      if (index + 1 < hits.length) values.push(rule.max);
     });
     const { rows } = await this.query<{ step: number; hits: number; retry_ms: number }>(
       `learn-rate-count-${hits.length}`,

@@ -18,7 +18,7 @@ import { PostgresUsage } from './postgresUsage.js';
 export type PostgresSettings = Extract<StoreConfig, { kind: 'postgres' }>;
 
 /** Waits between attempts to reach a database that could not be reached, growing to the last. */
-const retryDelaysMs = [500, 1_000, 2_000, 5_000];
+const retryDelaysMs = [250, 500, 1_000, 2_000];
 /** Idle connections beyond need are closed after this long. */
 const idleConnectionMs = 30_000;
 /** A lost connection is logged at most this often: a restart of the database loses them all. */
@@ -170,7 +170,7 @@ export class PostgresStore implements Store {
 
   private retryLater(attempt: number): void {
     if (this.closed) return;
-    const delay = retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)] ?? 5_000;
+    const delay = retryDelaysMs[Math.min(attempt, retryDelaysMs.length - 1)] ?? 2_000;
     this.retryTimer = setTimeout(() => {
       this.migrate().then(
         () => this.log.info('the database is reachable; its schema is up to date'),
