@@ -1,6 +1,8 @@
 // One server for the throughput benchmark, in its own process so that the load loop does not
 // share its event loop: "chat" is the real app with the offline tutor over the shipped lessons,
-// "bare" a route of the same framework that only parses the JSON body and answers.
+// "bare" a route of the same framework that only parses the JSON body and answers. The chat
+// server takes the LEARN_* settings of its environment on top of the benchmark's own (a
+// LEARN_DATABASE_URL puts it on PostgreSQL; without one it uses an SQLite file of its own).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +14,9 @@ const kind = process.argv[2];
 const dataDir = mkdtempSync(path.join(tmpdir(), 'learn-bench-'));
 
 async function chatServer() {
+  const given = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('LEARN_')),
+  );
   const config = loadConfig({
     LEARN_API_KEY: 'bench_key',
     LEARN_DB_PATH: path.join(dataDir, 'learn.sqlite'),
@@ -19,7 +24,9 @@ async function chatServer() {
     LEARN_RATE_CHAT_PER_INSTALL: '0',
     LEARN_RATE_CHAT_PER_ADDRESS: '0',
     LEARN_RATE_INSTALL_PER_ADDRESS: '0',
-    LEARN_LOG_LEVEL: 'warn',
+    // The production default: what a successful answer costs in logging is part of its cost.
+    LEARN_LOG_LEVEL: 'info',
+    ...given,
   });
   return buildApp(config);
 }

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import type { ImageBlock } from '../src/chat/conversation.js';
@@ -10,6 +10,7 @@ import type { AppConfig, StoreConfig } from '../src/config.js';
 import { openStore } from '../src/db/openStore.js';
 import type { Store } from '../src/db/store.js';
 import { removeFreshStores, useTemporaryDirs } from './engines.js';
+import { silentLog } from './silentLog.js';
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 export const fixtureContentDir = path.join(fixturesDir, 'content');
@@ -82,19 +83,6 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     ...overrides,
   };
 }
-
-/** A logger that writes nothing, for parts built without an app. */
-export const silentLog: FastifyBaseLogger = {
-  level: 'silent',
-  fatal: () => undefined,
-  error: () => undefined,
-  warn: () => undefined,
-  info: () => undefined,
-  debug: () => undefined,
-  trace: () => undefined,
-  silent: () => undefined,
-  child: () => silentLog,
-} as unknown as FastifyBaseLogger;
 
 /** Opens a store on its own, closed after the current test. */
 export async function testStore(

@@ -24,13 +24,13 @@ import {
   conversation,
   deviceHint,
   register,
-  silentLog,
   temporaryDir,
   testApiKey,
   testApp,
   testConfig,
   testStore,
 } from './helpers.js';
+import { silentLog } from './silentLog.js';
 import { processEnv, spawnServer } from './serverProcess.js';
 import { mountTmpfs, tmpfsUnavailable, type Tmpfs } from './tmpfs.js';
 

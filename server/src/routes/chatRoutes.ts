@@ -6,7 +6,7 @@ import { checkConversationSize } from '../chat/conversationSize.js';
 import { quotaMonth } from '../db/quotaMonth.js';
 import type { InstallStore, RateCounter, Reservation, UsageStore } from '../db/store.js';
 import { clientNetwork } from '../http/clientNetwork.js';
-import { chatReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
+import { refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
 import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
@@ -127,7 +127,9 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
     '/learn/chat',
     {
       onRequest: [checkApiKey, checkInstall, limitRequests],
-      schema: { response: { 200: chatReplySchema, ...refusalReplySchemas } },
+      // The answer is written by JSON.stringify in one native pass: the route builds it itself,
+      // so a compiled schema would only add its own escaping of the long reply text.
+      schema: { response: refusalReplySchemas },
     },
     async (request, reply) => {
       const installId = request.installId ?? '';
