@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { StoreConfig } from '../src/config.js';
 import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
@@ -8,12 +8,13 @@ import { conversation, deviceHint } from './helpers.js';
 import { postJson, processEnv, startServer, type ServerProcess } from './serverProcess.js';
 import { findPostgresPrograms, ThrowawayCluster, throwawaySettings } from './throwawayPostgres.js';
 
+// These tests stop and start a cluster of their own, also when the others use a given database.
 const programs = findPostgresPrograms();
+if (typeof programs === 'string' && inject('postgresRequired')) {
+  throw new Error(`The database-restart tests need PostgreSQL's programs: ${programs}`);
+}
 const skipReason =
   postgresEngine.skipReason ?? (typeof programs === 'string' ? programs : undefined);
-if (skipReason === undefined && typeof programs === 'string') {
-  throw new Error(programs);
-}
 
 const running: ServerProcess[] = [];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -7,6 +7,8 @@ declare module 'vitest' {
     postgresUrl: string;
     /** Why the PostgreSQL runs are skipped; empty when they run. */
     postgresSkipReason: string;
+    /** Whether a missing PostgreSQL fails the run rather than skipping its tests (CI). */
+    postgresRequired: boolean;
   }
 }
 
@@ -20,13 +22,14 @@ const truthy = (value: string | undefined) =>
  * or LEARN_TEST_POSTGRES=required) the run fails instead, so that they are never skipped unseen.
  */
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | void> {
+  const required = truthy(process.env['CI']) || process.env['LEARN_TEST_POSTGRES'] === 'required';
+  project.provide('postgresRequired', required);
   const given = process.env['LEARN_TEST_DATABASE_URL'];
   if (given !== undefined && given !== '') {
     project.provide('postgresUrl', given);
     project.provide('postgresSkipReason', '');
     return;
   }
-  const required = truthy(process.env['CI']) || process.env['LEARN_TEST_POSTGRES'] === 'required';
   const programs = findPostgresPrograms();
   if (typeof programs === 'string') {
     if (required) {
