@@ -179,6 +179,12 @@ const failuresOf = (engine: TestEngine) =>
     return error === undefined ? [] : [{ ...failure, error }];
   });
 
+function failureOfKind(engine: TestEngine, kind: StorageFailureKind): Error {
+  const error = requestFailures.find((failure) => failure.kind === kind)?.[engine.name];
+  if (error === undefined) throw new Error(`no ${kind} failure for ${engine.name}`);
+  return error;
+}
+
 describeEachEngine('a storage failure during a request', (engine) => {
   it.each(failuresOf(engine))(
     'answers $name with 503 and a detail, logs its cause once, and reports not ready',
@@ -212,7 +218,7 @@ describeEachEngine('a storage failure during a request', (engine) => {
 });
 
 describeEachEngine('the storage health', (engine) => {
-  const [io, corrupt] = [failuresOf(engine)[1]!.error, failuresOf(engine)[2]!.error];
+  const [io, corrupt] = [failureOfKind(engine, 'io'), failureOfKind(engine, 'corrupt')];
 
   it(`holds a failure for a few seconds, and corruption ${engine.name === 'SQLite' ? 'until the restart' : 'as long'}`, async () => {
     const store = await testStore(await engine.freshStore());

@@ -187,8 +187,6 @@ export class ThrowawayCluster {
       const child = spawn(command.file, command.args, {
         cwd: this.folder,
         stdio: ['ignore', 'pipe', 'pipe'],
-        // The cluster outlives the command that started it; it must not be our child's child.
-        detached: true,
       });
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
