@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { describe, inject } from 'vitest';
 import type { StoreConfig } from '../src/config.js';
+import { temporaryDir } from './temporaryDirs.js';
 
 const postgresUrl = inject('postgresUrl');
 const postgresSkipReason = inject('postgresSkipReason');
@@ -23,15 +24,6 @@ export interface StoredUsage {
   pending: number;
 }
 
-let makeTemporaryDir: () => string = () => {
-  throw new Error('temporary folders are not set up');
-};
-
-/** Lets the helpers hand out the temporary folders they remove after each test. */
-export function useTemporaryDirs(make: () => string): void {
-  makeTemporaryDir = make;
-}
-
 let admin: pg.Pool | undefined;
 /** Schemas made by freshStore, removed after the test file. */
 const schemas = new Set<string>();
@@ -44,7 +36,7 @@ function adminPool(): pg.Pool {
 export const sqliteEngine: TestEngine = {
   name: 'SQLite',
   skipReason: undefined,
-  freshStore: async () => ({ kind: 'sqlite', path: path.join(makeTemporaryDir(), 'learn.sqlite') }),
+  freshStore: async () => ({ kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') }),
 };
 
 /**

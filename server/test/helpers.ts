@@ -1,5 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -9,8 +8,11 @@ import type { ImageBlock } from '../src/chat/conversation.js';
 import type { AppConfig, StoreConfig } from '../src/config.js';
 import { openStore } from '../src/db/openStore.js';
 import type { Store } from '../src/db/store.js';
-import { removeFreshStores, useTemporaryDirs } from './engines.js';
+import { removeFreshStores } from './engines.js';
 import { silentLog } from './silentLog.js';
+import { removeTemporaryDirs, temporaryDir } from './temporaryDirs.js';
+
+export { temporaryDir };
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 export const fixtureContentDir = path.join(fixturesDir, 'content');
@@ -19,14 +21,13 @@ export const pngBase64 = readFileSync(path.join(fixturesDir, 'tiny.png')).toStri
 
 export const testApiKey = 'test_key_0123456789abcdef0123456';
 
-const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
 const openStores: Store[] = [];
 
 afterEach(async () => {
   await Promise.all(openApps.splice(0).map(closeNow));
   await Promise.all(openStores.splice(0).map((store) => store.close()));
-  for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  removeTemporaryDirs();
 });
 // Stores made for a whole suite (in beforeAll) live until its end.
 afterAll(removeFreshStores);
@@ -37,14 +38,6 @@ async function closeNow(app: FastifyInstance) {
   app.server.closeAllConnections();
   await closing;
 }
-
-/** A folder removed after the current test. */
-export function temporaryDir(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'learn-server-test-'));
-  temporaryDirs.push(dir);
-  return dir;
-}
-useTemporaryDirs(temporaryDir);
 
 /**
  * Settings for one test: its own SQLite file unless given a store (engines.ts), the fixture

@@ -53,6 +53,7 @@ export class PostgresStore implements Store {
   private closed = false;
   private retryTimer: NodeJS.Timeout | undefined;
   private lastLostConnectionLog = Number.NEGATIVE_INFINITY;
+  private lastRetryCause: string | undefined;
 
   private constructor(
     private readonly settings: PostgresSettings,
@@ -175,12 +176,15 @@ export class PostgresStore implements Store {
       this.migrate().then(
         () => this.log.info('the database is reachable; its schema is up to date'),
         (error: unknown) => {
-          if (!isPassingAtStart(error)) {
+          // Logged once for each new reason, not on every attempt.
+          const cause = describe(error);
+          if (!isPassingAtStart(error) && cause !== this.lastRetryCause) {
             this.log.error(
-              { cause: describe(error) },
+              { cause },
               'the database was reached but cannot be used; requests are refused',
             );
           }
+          this.lastRetryCause = cause;
           this.retryLater(attempt + 1);
         },
       );
