@@ -85,8 +85,11 @@ export class ThrowawayCluster {
   static async start(settings: Readonly<Record<string, string>> = {}): Promise<ThrowawayCluster> {
     const programs = findPostgresPrograms();
     if (typeof programs === 'string') throw new Error(`Cannot start PostgreSQL: ${programs}`);
-    const folder = mkdtempSync(path.join(tmpdir(), 'learn-postgres-'));
     const owner = process.getuid?.() === 0 ? postgresUser() : undefined;
+    // Root's own temporary folder may be closed to the postgres user; /tmp never is.
+    const folder = mkdtempSync(
+      path.join(owner === undefined ? tmpdir() : '/tmp', 'learn-postgres-'),
+    );
     const password = randomBytes(18).toString('hex');
     const passwordFile = path.join(folder, 'password');
     writeFileSync(passwordFile, `${password}\n`, { mode: 0o600 });
