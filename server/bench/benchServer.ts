@@ -3,7 +3,9 @@
 // as configured by default (in a worker thread), "chat-inline" the same with the tutor on the
 // event loop's thread, "chat-instant" the same app with a tutor that answers at once (what the
 // route costs without the tutor), "bare" a route of the same framework that only parses the JSON
-// body and answers.
+// body and answers. The chat servers take the LEARN_* settings of their environment on top of the
+// benchmark's own (a LEARN_DATABASE_URL puts them on PostgreSQL; without one they use an SQLite
+// file of their own).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,6 +21,9 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'learn-bench-'));
 const instantTutor: Tutor = { answer: () => Promise.resolve('An answer.') };
 
 async function chatServer(tutor?: Tutor, threads?: string) {
+  const given = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name.startsWith('LEARN_')),
+  );
   const config = loadConfig({
     ...(threads === undefined ? {} : { LEARN_TUTOR_THREADS: threads }),
     LEARN_API_KEY: 'bench_key',
@@ -27,7 +32,9 @@ async function chatServer(tutor?: Tutor, threads?: string) {
     LEARN_RATE_CHAT_PER_INSTALL: '0',
     LEARN_RATE_CHAT_PER_ADDRESS: '0',
     LEARN_RATE_INSTALL_PER_ADDRESS: '0',
-    LEARN_LOG_LEVEL: 'warn',
+    // The production default: what a successful answer costs in logging is part of its cost.
+    LEARN_LOG_LEVEL: 'info',
+    ...given,
   });
   return buildApp(config, tutor === undefined ? {} : { tutor });
 }

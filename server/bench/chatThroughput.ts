@@ -1,16 +1,27 @@
-// Throughput and latency of POST /learn/chat with the offline tutor (in its worker thread, as
-// configured by default, and on the event loop's thread), against a bare route of the same
-// framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
+// Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
+// same framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
 // chat request asks a different question (the question set's questions in varied wording), so
-// no cache of answers could help. Then the tutor's own cost per answer, in this process, beside
-// the bare route's cost per request. Prints `name: value` lines. BENCH_SECONDS shortens the run.
+// no cache of answers could help. The chat runs on SQLite (the default, the tutor in its worker
+// thread), then the same with the tutor on the event loop's thread and with a tutor that answers
+// at once (what the route itself costs), then on PostgreSQL with one instance, with two instances
+// that share the connections, and with the shared rate limits counting every request (limits too
+// high to refuse any), which shows what the shared limiter costs per request; beside it, the time
+// one count takes on its own, in the database and in memory, and the tutor's own cost per answer.
+// Prints `name: value` lines. BENCH_SECONDS shortens the run; BENCH_DATABASE_URL names a
+// PostgreSQL database to use instead of a throw-away cluster.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import type { ChatMessage } from '../src/chat/conversation.js';
+import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
+import { PostgresStore } from '../src/db/postgres/postgresStore.js';
+import type { RateCounter, RateHit } from '../src/db/store.js';
 import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
 import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
+import { silentLog } from '../test/silentLog.js';
+import { benchDatabase } from './benchDatabase.js';
+import { load, post, type LoadResult } from './loadGenerator.js';
 import { variedQuestions } from './variedQuestions.js';
 
 const concurrency = 50;
@@ -27,10 +38,20 @@ const conversation = (question: string): ChatMessage[] => [
 ];
 const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
+/** Limits that count every request and refuse none. */
+const countingLimits = {
+  LEARN_RATE_CHAT_PER_INSTALL: '1000000000',
+  LEARN_RATE_CHAT_PER_ADDRESS: '1000000000',
+};
+
 type ServerKind = 'chat' | 'chat-inline' | 'chat-instant' | 'bare';
 
-async function startServer(kind: ServerKind): Promise<{ child: ChildProcess; url: string }> {
+async function startServer(
+  kind: ServerKind,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -40,64 +61,6 @@ async function startServer(kind: ServerKind): Promise<{ child: ChildProcess; url
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
   });
   return { child, url };
-}
-
-interface LoadResult {
-  requests: number;
-  failures: number;
-  rps: number;
-  p50: number;
-  p99: number;
-}
-
-/**
- * One POST over a keep-alive connection, resolving to the status once the whole answer is read.
- * node:http rather than fetch: fetch costs the client more than the bare route costs the server,
- * which would make the loop measure itself.
- */
-function post(agent: Agent, url: URL, headers: Record<string, string>, body: string) {
-  return new Promise<number>((resolve, reject) => {
-    const outgoing = request(url, { method: 'POST', agent, headers }, (response) => {
-      response.on('data', () => undefined);
-      response.on('end', () => resolve(response.statusCode ?? 0));
-      response.on('error', reject);
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
-
-/** Each worker sends one request after the other until the time is up. */
-async function load(send: (worker: number, turn: number) => Promise<number>): Promise<LoadResult> {
-  const latencies: number[] = [];
-  let failures = 0;
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: concurrency }, async (_, worker) => {
-      for (let turn = 0; performance.now() < deadline; turn += 1) {
-        const begin = performance.now();
-        try {
-          const status = await send(worker, turn);
-          if (status === 200) latencies.push(performance.now() - begin);
-          else failures += 1;
-        } catch {
-          failures += 1;
-        }
-      }
-    }),
-  );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (share: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? NaN;
-  return {
-    requests: latencies.length,
-    failures,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
-  };
 }
 
 async function registerWorkers(url: string): Promise<string[]> {
@@ -113,27 +76,42 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
-async function measure(kind: ServerKind): Promise<LoadResult> {
-  const { child, url } = await startServer(kind);
+async function measureBare(): Promise<LoadResult> {
+  const { child, url } = await startServer('bare');
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
-    if (kind === 'bare') {
-      const target = new URL('/bare', url);
-      return await load((worker, turn) =>
-        post(
-          agent,
-          target,
-          { 'content-type': 'application/json' },
-          body(turn * concurrency + worker),
-        ),
-      );
-    }
-    const ids = await registerWorkers(url);
-    const target = new URL('/learn/chat', url);
-    return await load((worker, turn) =>
+    const target = new URL('/bare', url);
+    return await load(concurrency, seconds, (worker, turn) =>
       post(
         agent,
         target,
+        { 'content-type': 'application/json' },
+        body(turn * concurrency + worker),
+      ),
+    );
+  } finally {
+    agent.destroy();
+    child.kill('SIGTERM');
+  }
+}
+
+/** The chat on a number of instances with the same settings; worker n talks to instance n mod k. */
+async function measureChat(
+  env: Record<string, string>,
+  instances = 1,
+  kind: ServerKind = 'chat',
+): Promise<LoadResult> {
+  const servers = await Promise.all(
+    Array.from({ length: instances }, () => startServer(kind, env)),
+  );
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  try {
+    const ids = await registerWorkers(servers[0]!.url);
+    const targets = servers.map((server) => new URL('/learn/chat', server.url));
+    return await load(concurrency, seconds, (worker, turn) =>
+      post(
+        agent,
+        targets[worker % targets.length]!,
         {
           'content-type': 'application/json',
           'x-api-key': apiKey,
@@ -144,8 +122,21 @@ async function measure(kind: ServerKind): Promise<LoadResult> {
     );
   } finally {
     agent.destroy();
-    child.kill('SIGTERM');
+    for (const server of servers) server.child.kill('SIGTERM');
   }
+}
+
+/** Mean time of one count against the chat's two limits, one after the other. */
+async function countMicroseconds(counter: RateCounter): Promise<number> {
+  const hits = (turn: number): RateHit[] => [
+    { rule: { scope: 'chat-address', max: 1e9, windowMs: 60_000 }, key: '127.0.0.1' },
+    { rule: { scope: 'chat-install', max: 1e9, windowMs: 60_000 }, key: `learner-${turn % 50}` },
+  ];
+  for (let turn = 0; turn < 200; turn += 1) await counter.count(hits(turn));
+  const runs = 2_000;
+  const started = performance.now();
+  for (let turn = 0; turn < runs; turn += 1) await counter.count(hits(turn));
+  return ((performance.now() - started) * 1000) / runs;
 }
 
 /** The tutor alone: microseconds per answer over as many different questions as the set gives. */
@@ -167,35 +158,77 @@ function tutorCost(): { meanUs: number; p99Us: number } {
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
-const chat = await measure('chat');
-const inline = await measure('chat-inline');
-const instant = await measure('chat-instant');
-const bare = await measure('bare');
-const cost = tutorCost();
-const bareRequestUs = 1e6 / bare.rps;
-const lines: [string, number][] = [
-  ['server_chat_offline_rps', round(chat.rps)],
-  ['server_chat_offline_p50_ms', round(chat.p50)],
-  ['server_chat_offline_p99_ms', round(chat.p99)],
-  ['server_chat_offline_failures', chat.failures],
-  ['server_chat_inline_tutor_rps', round(inline.rps)],
-  ['server_chat_inline_tutor_p99_ms', round(inline.p99)],
-  ['server_chat_inline_tutor_failures', inline.failures],
-  ['server_chat_instant_tutor_rps', round(instant.rps)],
-  ['server_chat_instant_tutor_p99_ms', round(instant.p99)],
-  ['server_chat_instant_tutor_failures', instant.failures],
+const lines: [string, number][] = [];
+const report = (name: string, result: LoadResult, floor: LoadResult) => {
+  lines.push(
+    [`${name}_rps`, round(result.rps)],
+    [`${name}_p50_ms`, round(result.p50)],
+    [`${name}_p99_ms`, round(result.p99)],
+    [`${name}_failures`, result.failures],
+    [`${name}_to_bare_rps_ratio`, round(result.rps / floor.rps)],
+    [`${name}_to_bare_p99_ratio`, round(result.p99 / floor.p99)],
+  );
+};
+
+const bare = await measureBare();
+lines.push(
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
-  ['server_chat_to_bare_rps_ratio', round(chat.rps / bare.rps)],
-  ['server_chat_to_bare_p99_ratio', round(chat.p99 / bare.p99)],
-  // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
-  ['server_chat_inline_tutor_to_bare_rps_ratio', round(inline.rps / bare.rps)],
-  ['server_chat_instant_tutor_to_bare_rps_ratio', round(instant.rps / bare.rps)],
+);
+report('server_chat_offline', await measureChat({}), bare);
+// The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
+report('server_chat_inline_tutor', await measureChat({}, 1, 'chat-inline'), bare);
+report('server_chat_instant_tutor', await measureChat({}, 1, 'chat-instant'), bare);
+
+const database = await benchDatabase();
+if (typeof database === 'string') {
+  console.log(`# the PostgreSQL rows are left out: ${database}`);
+} else {
+  try {
+    const postgres = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() });
+    report('server_chat_postgres', postgres, bare);
+    const twice = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() }, 2);
+    report('server_chat_postgres_2_instances', twice, bare);
+    lines.push([
+      'server_chat_postgres_2_to_1_instances_rps_ratio',
+      round(twice.rps / postgres.rps),
+    ]);
+    const limited = await measureChat({
+      LEARN_DATABASE_URL: await database.freshUrl(),
+      ...countingLimits,
+    });
+    report('server_chat_postgres_shared_limits', limited, bare);
+    lines.push([
+      'server_shared_limiter_cost_us_per_request',
+      round((1 / limited.rps - 1 / postgres.rps) * 1e6),
+    ]);
+    const store = await PostgresStore.open(
+      { kind: 'postgres', url: await database.freshUrl(), poolSize: 2, statementTimeoutMs: 5_000 },
+      2_000,
+      silentLog,
+    );
+    try {
+      lines.push(['server_shared_limiter_count_us', round(await countMicroseconds(store.rates))]);
+    } finally {
+      await store.close();
+    }
+    lines.push([
+      'server_memory_limiter_count_us',
+      round(await countMicroseconds(new MemoryRateCounter())),
+    ]);
+  } finally {
+    await database.close();
+  }
+}
+
+const cost = tutorCost();
+const bareRequestUs = 1e6 / bare.rps;
+lines.push(
   ['tutor_answer_mean_us', round(cost.meanUs)],
   ['tutor_answer_p99_us', round(cost.p99Us)],
   ['server_bare_request_us', round(bareRequestUs)],
   ['tutor_answer_to_bare_request_ratio', round(cost.meanUs / bareRequestUs)],
-];
+);
 for (const [name, value] of lines) console.log(`${name}: ${value}`);

@@ -1,17 +1,17 @@
 import cors from '@fastify/cors';
-import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { reservationLifetimeMs } from './chat/reservationLifetime.js';
 import type { AppConfig, RequestLimits, TrustProxy } from './config.js';
-import { InstallRepository } from './db/installRepository.js';
-import { openDatabase } from './db/openDatabase.js';
+import { KnownInstalls } from './db/knownInstalls.js';
+import { openStore } from './db/openStore.js';
 import { StorageHealth } from './db/storageHealth.js';
+import type { Store } from './db/store.js';
 import { StoreMaintenance } from './db/storeMaintenance.js';
-import { UsageRepository } from './db/usageRepository.js';
 import { apiKeyGuard } from './http/apiKeyGuard.js';
 import { ClientErrorAnswers } from './http/clientErrors.js';
 import { drainFactor, registerJsonBodyParser } from './http/jsonBodyParser.js';
 import { registerRefusalHandler } from './http/refusalHandler.js';
+import { declareRequestInstall, ResponseLog } from './http/responseLog.js';
 import { registerUnknownRouteRefusal } from './http/unknownRoutes.js';
 import { registerDrainingRefusal } from './lifecycle/drainingRefusal.js';
 import { ServerLifecycle } from './lifecycle/serverLifecycle.js';
@@ -41,8 +41,8 @@ export interface BuildOptions {
 const maxBodyDepth = 6;
 
 /**
- * Builds the server: the store first (checked before anything listens; StorageStartError when
- * it cannot be used), then the framework with its error answers, then the routes, and last the
+ * Builds the server: the framework with its error answers first, then the store (checked before
+ * anything listens; StorageStartError when it cannot be used), then the routes, and last the
  * store's maintenance, which releases stale reservations before the first request.
  */
 export async function buildApp(
@@ -51,49 +51,43 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const lifecycle = options.lifecycle ?? new ServerLifecycle();
-  const db = openDatabase(config.dbPath);
   const clientErrors = new ClientErrorAnswers();
-  let app: FastifyInstance;
-  try {
-    app = Fastify({
-      logger: loggerOptions(config.logLevel, options.logStream),
-      trustProxy: fastifyTrustProxy(config.trustProxy),
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    // One line per answer, and none for a successful one at the usual level.
+    logController: new ResponseLog(config.logLevel),
+    trustProxy: fastifyTrustProxy(config.trustProxy),
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      // Node arms the time-out only when it is given at construction; the framework sets it
+      // on the server afterwards, which alone leaves it without effect.
       requestTimeout: config.requestTimeoutMs,
-      http: {
-        // Node arms the time-out only when it is given at construction; the framework sets it
-        // on the server afterwards, which alone leaves it without effect.
-        requestTimeout: config.requestTimeoutMs,
-        // How often the server looks for requests past their time-out.
-        connectionsCheckingInterval: Math.min(30_000, config.requestTimeoutMs / 4),
-      },
-      clientErrorHandler: clientErrors.handle,
-      // Draining is answered by a hook, with a detail, instead of the framework's bare 503.
-      return503OnClosing: false,
-    });
+      // How often the server looks for requests past their time-out.
+      connectionsCheckingInterval: Math.min(30_000, config.requestTimeoutMs / 4),
+    },
+    clientErrorHandler: clientErrors.handle,
+    // Draining is answered by a hook, with a detail, instead of the framework's bare 503.
+    return503OnClosing: false,
+  });
+  let store: Store;
+  try {
+    store = await openStore(config.store, reservationLifetimeMs(config.tutor), app.log);
   } catch (error) {
-    db.close();
+    await app.close();
     throw error;
   }
-  const usage = new UsageRepository(db, reservationLifetimeMs(config.tutor));
-  const storageHealth = new StorageHealth(db, config.dbPath, app.log);
-  const maintenance = new StoreMaintenance({
-    db,
-    usage,
-    health: storageHealth,
-    log: app.log,
-    now,
-  });
+  const storageHealth = new StorageHealth(store, app.log);
+  const maintenance = new StoreMaintenance({ store, health: storageHealth, log: app.log, now });
   app.addHook('onClose', async () => {
     maintenance.stop();
-    db.close();
+    await store.close();
   });
   try {
     await registerAll(app, config, {
       ...options,
       now,
       lifecycle,
-      db,
-      usage,
+      store,
       storageHealth,
       clientErrors,
     });
@@ -101,7 +95,7 @@ export async function buildApp(
     await app.close();
     throw error;
   }
-  maintenance.start();
+  await maintenance.start();
   return app;
 }
 
@@ -109,14 +103,13 @@ interface Parts {
   now: () => Date;
   lifecycle: ServerLifecycle;
   tutor?: Tutor;
-  db: Database;
-  usage: UsageRepository;
+  store: Store;
   storageHealth: StorageHealth;
   clientErrors: ClientErrorAnswers;
 }
 
 async function registerAll(app: FastifyInstance, config: AppConfig, parts: Parts) {
-  const { now, lifecycle, db, usage, storageHealth, clientErrors } = parts;
+  const { now, lifecycle, store, storageHealth, clientErrors } = parts;
   registerRefusalHandler(app, {
     drainLimitBytes: config.limits.bodyBytes * drainFactor,
     storageHealth,
@@ -135,10 +128,11 @@ async function registerAll(app: FastifyInstance, config: AppConfig, parts: Parts
     strictPreflight: false,
   });
   clientErrors.register(app);
+  declareRequestInstall(app);
   registerDrainingRefusal(app, lifecycle);
   registerUnknownRouteRefusal(app);
 
-  const installs = new InstallRepository(db);
+  const installs = new KnownInstalls(store.installs);
   const tutor = parts.tutor ?? createTutor(config.tutor, config.contentDir, app.log);
   const checkApiKey = apiKeyGuard(config.apiKey);
 
@@ -146,13 +140,15 @@ async function registerAll(app: FastifyInstance, config: AppConfig, parts: Parts
   await app.register(installRoutes, {
     checkApiKey,
     installs,
+    rates: store.rates,
     rateLimits: config.rateLimits,
     now,
   });
   await app.register(chatRoutes, {
     checkApiKey,
     installs,
-    usage,
+    usage: store.usage,
+    rates: store.rates,
     tutor,
     answerSlots:
       config.tutor.kind === 'upstream' ? new CallSlots(config.tutor.maxConcurrent) : undefined,

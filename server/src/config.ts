@@ -57,12 +57,28 @@ export interface RequestLimits {
   imageBytes: number;
 }
 
+/**
+ * Where installations, quotas and (for PostgreSQL) the rate-limit windows live: an SQLite file
+ * that one process uses, or a PostgreSQL database that any number of instances share.
+ */
+export type StoreConfig =
+  | { kind: 'sqlite'; path: string }
+  | {
+      kind: 'postgres';
+      /** A postgres:// URL; it may hold a password, so it is never logged or shown. */
+      url: string;
+      /** Most connections this instance opens. */
+      poolSize: number;
+      /** Longest wait for a connection and longest run of one statement. */
+      statementTimeoutMs: number;
+    };
+
 export interface AppConfig {
   dev: boolean;
   apiKey: string;
   host: string;
   port: number;
-  dbPath: string;
+  store: StoreConfig;
   monthlyLimit: number;
   corsOrigins: string[];
   trustProxy: TrustProxy;
@@ -102,6 +118,17 @@ const EnvSchema = z.object({
   LEARN_HOST: z.preprocess(emptyToUndefined, z.string().default('127.0.0.1')),
   LEARN_PORT: integer(0, 8787, 65535),
   LEARN_DB_PATH: optionalText,
+  LEARN_DATABASE_URL: z.preprocess(
+    emptyToUndefined,
+    z
+      .string()
+      .trim()
+      // The message never repeats the value: a database URL can hold a password.
+      .refine(isPostgresUrl, 'must be a postgres:// or postgresql:// URL')
+      .optional(),
+  ),
+  LEARN_DATABASE_POOL_SIZE: integer(1, 10, 1_000),
+  LEARN_DATABASE_STATEMENT_TIMEOUT_MS: integer(100, 5_000, 600_000),
   LEARN_MONTHLY_LIMIT: integer(0, kMonthlyMessageLimit),
   LEARN_CORS_ORIGINS: optionalText,
   LEARN_TRUST_PROXY: z.preprocess(emptyToUndefined, z.string().trim().default('off')),
@@ -173,10 +200,7 @@ export function loadConfig(
     apiKey,
     host: env.LEARN_HOST,
     port: env.LEARN_PORT,
-    dbPath: path.resolve(
-      serverPackageDir,
-      env.LEARN_DB_PATH ?? (dev ? 'data/learn-dev.sqlite' : 'data/learn.sqlite'),
-    ),
+    store: storeConfig(env, dev),
     monthlyLimit: env.LEARN_MONTHLY_LIMIT,
     corsOrigins: env.LEARN_CORS_ORIGINS
       ? splitList(env.LEARN_CORS_ORIGINS)
@@ -203,6 +227,32 @@ export function loadConfig(
     tutor: tutorConfig(env),
     logLevel: env.LEARN_LOG_LEVEL,
   };
+}
+
+function storeConfig(env: Env, dev: boolean): StoreConfig {
+  if (env.LEARN_DATABASE_URL !== undefined) {
+    return {
+      kind: 'postgres',
+      url: env.LEARN_DATABASE_URL,
+      poolSize: env.LEARN_DATABASE_POOL_SIZE,
+      statementTimeoutMs: env.LEARN_DATABASE_STATEMENT_TIMEOUT_MS,
+    };
+  }
+  return {
+    kind: 'sqlite',
+    path: path.resolve(
+      serverPackageDir,
+      env.LEARN_DB_PATH ?? (dev ? 'data/learn-dev.sqlite' : 'data/learn.sqlite'),
+    ),
+  };
+}
+
+function isPostgresUrl(value: string): boolean {
+  try {
+    return ['postgres:', 'postgresql:'].includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function devApiKey(envFile: string): string {

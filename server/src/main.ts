@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type AppConfig } from './config.js';
-import { StorageStartError } from './db/openDatabase.js';
+import { describeStore } from './db/openStore.js';
+import { StorageStartError } from './db/storageFailureKind.js';
 import { shutDownGracefully } from './lifecycle/gracefulShutdown.js';
 import { ServerLifecycle } from './lifecycle/serverLifecycle.js';
 
@@ -62,7 +63,8 @@ app.log.info(
     mode: config.dev ? 'development' : 'production',
     tutor: config.tutor.kind,
     monthlyLimit: config.monthlyLimit,
-    database: config.dbPath,
+    store: config.store.kind,
+    database: describeStore(config.store),
   },
   'learning server ready',
 );

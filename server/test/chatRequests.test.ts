@@ -15,6 +15,7 @@ import {
   testApiKey,
   testConfig,
 } from './helpers.js';
+import { describeEachEngine } from './engines.js';
 
 const limits = {
   bodyBytes: 64 * 1024,
@@ -222,12 +223,12 @@ const cases: Case[] = [
   },
 ];
 
-describe('POST /learn/chat refuses', () => {
+describeEachEngine('POST /learn/chat refuses', (engine) => {
   let app: FastifyInstance;
   let installId: string;
 
   beforeAll(async () => {
-    app = await buildApp(testConfig({ limits }));
+    app = await buildApp(testConfig({ limits, store: await engine.freshStore() }));
     installId = await register(app, deviceHint(3));
     return () => app.close();
   });
@@ -276,12 +277,14 @@ describe('POST /learn/chat over a real connection', () => {
   });
 });
 
-describe('POST /learn/chat answers', () => {
+describeEachEngine('POST /learn/chat answers', (engine) => {
   let app: FastifyInstance;
   let installId: string;
 
   beforeAll(async () => {
-    app = await buildApp(testConfig({ limits, monthlyLimit: 600 }));
+    app = await buildApp(
+      testConfig({ limits, monthlyLimit: 600, store: await engine.freshStore() }),
+    );
     installId = await register(app, deviceHint(4));
     return () => app.close();
   });

@@ -1,9 +1,10 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { callsArrived, completion, fakeUpstream, hang, type Behaviour } from './fakeUpstream.js';
-import { conversation, deviceHint, storedUsage, temporaryDir } from './helpers.js';
+import { storedUsage } from './engines.js';
+import { conversation, deviceHint, temporaryDir } from './helpers.js';
 import { postJson, processEnv, startServer as startServerProcess } from './serverProcess.js';
 
 const installCount = 5;
@@ -11,7 +12,8 @@ const workers = 20;
 /** The server is killed once this many answers have arrived, so that others are still in flight. */
 const answersBeforeKill = 300;
 
-const startServer = (dbPath: string) => startServerProcess(processEnv(dbPath));
+const startServer = (dbPath: string) =>
+  startServerProcess(processEnv({ kind: 'sqlite', path: dbPath }));
 
 async function registerAll(baseUrl: string): Promise<string[]> {
   const ids: string[] = [];
@@ -106,7 +108,8 @@ describe('after a SIGKILL while answers wait upstream', () => {
     let behaviour: Behaviour = completion('An answer.');
     const upstream = await fakeUpstream((response) => behaviour(response));
     const dbPath = path.join(temporaryDir(), 'learn.sqlite');
-    const env = processEnv(dbPath, {
+    const store = { kind: 'sqlite', path: dbPath } as const;
+    const env = processEnv(store, {
       LEARN_TUTOR: 'upstream',
       LEARN_UPSTREAM_URL: upstream.url,
       LEARN_UPSTREAM_MODEL: 'tutor',
@@ -129,7 +132,7 @@ describe('after a SIGKILL while answers wait upstream', () => {
     first.child.kill('SIGKILL');
     await first.exited;
     expect(await Promise.all(cutOff)).toEqual(['cut off', 'cut off', 'cut off', 'cut off']);
-    expect(storedUsage(dbPath, installId!, month)).toEqual({
+    expect(await storedUsage(store, installId!, month)).toEqual({
       used: 5,
       pending: 4,
     });
@@ -149,7 +152,7 @@ describe('after a SIGKILL while answers wait upstream', () => {
         )
         .toBe(200);
       expect(answered?.body['chat_usage']).toMatchObject({ used: 6, limit: 9 });
-      expect(storedUsage(dbPath, installId!, month)).toEqual({ used: 6, pending: 0 });
+      expect(await storedUsage(store, installId!, month)).toEqual({ used: 6, pending: 0 });
     } finally {
       second.child.kill('SIGTERM');
       await second.exited;

@@ -1,13 +1,18 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import type { ImageBlock } from '../src/chat/conversation.js';
-import type { AppConfig } from '../src/config.js';
+import type { AppConfig, StoreConfig } from '../src/config.js';
+import { openStore } from '../src/db/openStore.js';
+import type { Store } from '../src/db/store.js';
+import { removeFreshStores } from './engines.js';
+import { silentLog } from './silentLog.js';
+import { removeTemporaryDirs, temporaryDir } from './temporaryDirs.js';
+
+export { temporaryDir };
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 export const fixtureContentDir = path.join(fixturesDir, 'content');
@@ -16,13 +21,16 @@ export const pngBase64 = readFileSync(path.join(fixturesDir, 'tiny.png')).toStri
 
 export const testApiKey = 'test_key_0123456789abcdef0123456';
 
-const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
+const openStores: Store[] = [];
 
 afterEach(async () => {
   await Promise.all(openApps.splice(0).map(closeNow));
-  for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await Promise.all(openStores.splice(0).map((store) => store.close()));
+  removeTemporaryDirs();
 });
+// Stores made for a whole suite (in beforeAll) live until its end.
+afterAll(removeFreshStores);
 
 /** Closes an app without waiting for clients' idle keep-alive connections to time out. */
 async function closeNow(app: FastifyInstance) {
@@ -31,21 +39,17 @@ async function closeNow(app: FastifyInstance) {
   await closing;
 }
 
-/** A folder removed after the current test. */
-export function temporaryDir(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'learn-server-test-'));
-  temporaryDirs.push(dir);
-  return dir;
-}
-
-/** Settings for one test: its own database, the fixture lessons, no rate limits, no log. */
+/**
+ * Settings for one test: its own SQLite file unless given a store (engines.ts), the fixture
+ * lessons, no rate limits, no log.
+ */
 export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     dev: false,
     apiKey: testApiKey,
     host: '127.0.0.1',
     port: 0,
-    dbPath: path.join(temporaryDir(), 'learn.sqlite'),
+    store: { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') },
     monthlyLimit: 500,
     corsOrigins: ['https://localhost'],
     trustProxy: false,
@@ -71,6 +75,16 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
     logLevel: 'silent',
     ...overrides,
   };
+}
+
+/** Opens a store on its own, closed after the current test. */
+export async function testStore(
+  config: StoreConfig,
+  reservationLifetimeMs = 10_000,
+): Promise<Store> {
+  const store = await openStore(config, reservationLifetimeMs, silentLog);
+  openStores.push(store);
+  return store;
 }
 
 /** Builds an app that is closed after the current test. */
@@ -135,33 +149,4 @@ export async function chat(app: FastifyInstance, installId: string, body: unknow
     headers: { 'x-api-key': testApiKey, 'x-install-id': installId },
     payload: body as Record<string, unknown>,
   });
-}
-
-/** The month's count as stored, read straight from the database file. */
-export function storedCount(dbPath: string, installId: string, month: string): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const row = db
-      .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
-      .get(installId, month) as { used: number } | undefined;
-    return row?.used ?? 0;
-  } finally {
-    db.close();
-  }
-}
-
-/** Counted and pending messages of a month, as stored (expired reservations included). */
-export function storedUsage(dbPath: string, installId: string, month: string) {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const row = db
-      .prepare(
-        `SELECT used, pending + older_pending AS pending FROM usage
-         WHERE install_id = ? AND month = ?`,
-      )
-      .get(installId, month) as { used: number; pending: number } | undefined;
-    return { used: row?.used ?? 0, pending: row?.pending ?? 0 };
-  } finally {
-    db.close();
-  }
 }

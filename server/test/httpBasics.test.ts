@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { describeEachEngine } from './engines.js';
 import { testApp } from './helpers.js';
 
-describe('the HTTP surface', () => {
-  it.each(['/health', '/health/live', '/health/ready'])('answers %s without a key', async (url) => {
-    const app = await testApp();
+describeEachEngine('the health checks', (engine) => {
+  it.each(['/health', '/health/live', '/health/ready'])('answer %s without a key', async (url) => {
+    const app = await testApp({ store: await engine.freshStore() });
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: 'ok' });
   });
+});
 
+describe('the HTTP surface', () => {
   it.each([
     ['GET', '/learn/chat', 'POST'],
     ['DELETE', '/learn/install', 'POST'],

@@ -12,10 +12,10 @@ describe('the production build', () => {
       encoding: 'utf8',
     });
     expect(build.status, build.stdout + build.stderr).toBe(0);
-    const server = await startServer(processEnv(path.join(temporaryDir(), 'learn.sqlite')), [
-      '--conditions=compiled',
-      'dist/main.js',
-    ]);
+    const server = await startServer(
+      processEnv({ kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') }),
+      ['--conditions=compiled', 'dist/main.js'],
+    );
     try {
       expect((await fetch(`${server.baseUrl}/health/ready`)).status).toBe(200);
       const registered = await postJson(server.baseUrl, '/learn/install', {

@@ -1,22 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import { expect, it } from 'vitest';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
 import { TutorFailure, type Tutor } from '../src/tutor/tutor.js';
+import { describeEachEngine, storedUsage } from './engines.js';
 import {
   chat,
   conversation,
   deviceHint,
   listeningApp,
   register,
-  storedUsage,
   testApiKey,
   testApp,
   testConfig,
 } from './helpers.js';
 
-describe('the monthly quota', () => {
+describeEachEngine('the monthly quota', (engine) => {
   it('is exact under concurrency: limit 20, 200 concurrent chats, 20 answers and 180 refusals', async () => {
-    const config = testConfig({ monthlyLimit: 20 });
+    const config = testConfig({ monthlyLimit: 20, store: await engine.freshStore() });
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
     const body = JSON.stringify(conversation('How do I create an account?'));
@@ -42,7 +42,7 @@ describe('the monthly quota', () => {
     );
     expect(usedValues.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
     expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 20 }) });
-    expect(storedUsage(config.dbPath, installId, quotaMonth(new Date()))).toEqual({
+    expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toEqual({
       used: 20,
       pending: 0,
     });
@@ -50,7 +50,10 @@ describe('the monthly quota', () => {
 
   it('counts per calendar month and says so in the learner language when used up', async () => {
     let now = new Date('2025-01-31T23:59:59Z');
-    const app = await testApp({ monthlyLimit: 2 }, { now: () => now });
+    const app = await testApp(
+      { monthlyLimit: 2, store: await engine.freshStore() },
+      { now: () => now },
+    );
     const installId = await register(app);
     const ask = () => chat(app, installId, conversation('Как создать аккаунт?'));
     expect((await ask()).json()).toMatchObject({ chat_usage: { used: 1, limit: 2 } });
@@ -63,7 +66,7 @@ describe('the monthly quota', () => {
   });
 
   it('keeps the quota of a device whose app data was cleared', async () => {
-    const app = await testApp({ monthlyLimit: 5 });
+    const app = await testApp({ monthlyLimit: 5, store: await engine.freshStore() });
     const first = await register(app, deviceHint(9));
     await chat(app, first, conversation('What is a good request?'));
     const afterReinstall = await register(app, deviceHint(9));
@@ -80,7 +83,7 @@ describe('the monthly quota', () => {
     const tutor: Tutor = {
       answer: () => (fail ? Promise.reject(failure) : Promise.resolve('An answer.')),
     };
-    const app = await testApp({ monthlyLimit: 3 }, { tutor });
+    const app = await testApp({ monthlyLimit: 3, store: await engine.freshStore() }, { tutor });
     const installId = await register(app);
     const refused = await chat(app, installId, conversation('Hello?'));
     expect(refused.statusCode).toBe(status);

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../src/config.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
+import { WindowCounters } from '../src/db/windowCounters.js';
 import { detailText } from '../src/i18n/details.js';
-import { quotaMonth } from '../src/db/usageRepository.js';
-import { WindowCounters } from '../src/http/windowCounters.js';
+import { describeEachEngine, storedUsage, type TestEngine } from './engines.js';
 import {
   chat,
   conversation,
   deviceHint,
   register,
-  storedCount,
   testApiKey,
-  testApp,
+  testApp as sqliteTestApp,
   testConfig,
 } from './helpers.js';
 
@@ -21,8 +22,14 @@ const limitsOff = {
   installPerAddress: 0,
 };
 
+/** Apps of one test, each with a new store of the engine. */
+function appsOn(engine: TestEngine) {
+  return async (overrides: Partial<AppConfig>) =>
+    sqliteTestApp({ ...overrides, store: await engine.freshStore() });
+}
+
 function registerFrom(
-  app: Awaited<ReturnType<typeof testApp>>,
+  app: Awaited<ReturnType<typeof sqliteTestApp>>,
   seed: number,
   forwardedFor?: string,
 ) {
@@ -38,7 +45,9 @@ function registerFrom(
   });
 }
 
-describe('rate limits', () => {
+describeEachEngine('rate limits', (engine) => {
+  const testApp = appsOn(engine);
+
   it('limit registrations per address, so new hints cannot mint quotas without end', async () => {
     const app = await testApp({ rateLimits: { ...limitsOff, installPerAddress: 2 } });
     expect((await registerFrom(app, 1)).statusCode).toBe(200);
@@ -88,17 +97,50 @@ describe('rate limits', () => {
     expect(statuses).toEqual([200, 200, 429, 429]);
   });
 
+  it('limit chats per address and per installation together', async () => {
+    const app = await testApp({
+      rateLimits: { ...limitsOff, chatPerAddress: 3, chatPerInstall: 2 },
+    });
+    const [first, second] = [
+      await register(app, deviceHint(1)),
+      await register(app, deviceHint(2)),
+    ];
+    const statuses = [];
+    for (const id of [first, first, first, second, second]) {
+      statuses.push((await chat(app, id, conversation('Hello?'))).statusCode);
+    }
+    // The third is past its installation's limit, the fourth and fifth past the address's.
+    expect(statuses).toEqual([200, 200, 429, 429, 429]);
+  });
+
   it('do not count a refused request against the monthly quota', async () => {
-    const config = testConfig({ rateLimits: { ...limitsOff, chatPerInstall: 1 } });
-    const app = await testApp(config);
+    const config = testConfig({
+      rateLimits: { ...limitsOff, chatPerInstall: 1 },
+      store: await engine.freshStore(),
+    });
+    const app = await sqliteTestApp(config);
     const id = await register(app);
     await chat(app, id, conversation('Hello?'));
     expect((await chat(app, id, conversation('Hello?'))).statusCode).toBe(429);
-    expect(storedCount(config.dbPath, id, quotaMonth(new Date()))).toBe(1);
+    expect((await storedUsage(config.store, id, quotaMonth(new Date()))).used).toBe(1);
+  });
+
+  it('start a new window once the last one has ended', async () => {
+    const app = await testApp({
+      rateLimits: { ...limitsOff, chatWindowMs: 400, chatPerInstall: 1 },
+    });
+    const id = await register(app);
+    expect((await chat(app, id, conversation('Hello?'))).statusCode).toBe(200);
+    const refused = await chat(app, id, conversation('Hello?'));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('1');
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await chat(app, id, conversation('Hello?'))).statusCode).toBe(200);
   });
 });
 
-describe('rate limits count only requests that could be served', () => {
+describeEachEngine('rate limits count only requests that could be served', (engine) => {
+  const testApp = appsOn(engine);
   const chatLimitOne = { ...limitsOff, chatPerInstall: 1 };
 
   it('ignore requests without the key, however many carry a learner’s installation', async () => {

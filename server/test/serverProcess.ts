@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { serverPackageDir } from '../src/config.js';
+import { serverPackageDir, type StoreConfig } from '../src/config.js';
+import { storeEnv } from './engines.js';
 import { fixtureContentDir, testApiKey } from './helpers.js';
 
 export interface ServerProcess {
@@ -12,12 +13,12 @@ export interface ServerProcess {
   stderr: () => string;
 }
 
-/** Settings of a server process under test: its own database, the fixture lessons, no limits. */
-export function processEnv(dbPath: string, overrides: Record<string, string> = {}) {
+/** Settings of a server process under test: its own store, the fixture lessons, no limits. */
+export function processEnv(store: StoreConfig, overrides: Record<string, string> = {}) {
   return {
     PATH: process.env['PATH'],
     LEARN_API_KEY: testApiKey,
-    LEARN_DB_PATH: dbPath,
+    ...storeEnv(store),
     LEARN_PORT: '0',
     LEARN_CONTENT_DIR: fixtureContentDir,
     LEARN_RATE_CHAT_PER_INSTALL: '0',

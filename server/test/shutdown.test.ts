@@ -1,18 +1,11 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
 import { ServerLifecycle } from '../src/lifecycle/serverLifecycle.js';
 import { callsArrived, completion, fakeUpstream, hang } from './fakeUpstream.js';
-import {
-  chat,
-  conversation,
-  deviceHint,
-  register,
-  storedUsage,
-  temporaryDir,
-  testApp,
-} from './helpers.js';
+import { chat, conversation, deviceHint, register, temporaryDir, testApp } from './helpers.js';
+import { storedUsage } from './engines.js';
 import { postJson, processEnv, startServer } from './serverProcess.js';
 
 const graceMs = 2_000;
@@ -21,9 +14,9 @@ const inFlight = 3;
 describe('SIGTERM while answers wait upstream', () => {
   it('answers them with 503, counts none of them, and exits within the grace period', async () => {
     const upstream = await fakeUpstream(hang);
-    const dbPath = path.join(temporaryDir(), 'learn.sqlite');
+    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
     const server = await startServer(
-      processEnv(dbPath, {
+      processEnv(store, {
         LEARN_TUTOR: 'upstream',
         LEARN_UPSTREAM_URL: upstream.url,
         LEARN_UPSTREAM_MODEL: 'tutor',
@@ -39,7 +32,7 @@ describe('SIGTERM while answers wait upstream', () => {
       postJson(server.baseUrl, '/learn/chat', conversation('Как создать аккаунт?'), installId),
     );
     await callsArrived(upstream.received, inFlight);
-    expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toMatchObject({
+    expect(await storedUsage(store, installId, quotaMonth(new Date()))).toMatchObject({
       pending: inFlight,
     });
 
@@ -58,7 +51,7 @@ describe('SIGTERM while answers wait upstream', () => {
     expect(exitCode).toBe(0);
     expect(stoppedAfter).toBeLessThan(graceMs);
     expect(upstream.received.every((call) => call.abandoned())).toBe(true);
-    expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toEqual({
+    expect(await storedUsage(store, installId, quotaMonth(new Date()))).toEqual({
       used: 0,
       pending: 0,
     });
@@ -72,9 +65,9 @@ describe('SIGTERM while answers wait upstream', () => {
     const upstream = await fakeUpstream((response) => {
       answerNow = () => completion('Just in time.')(response);
     });
-    const dbPath = path.join(temporaryDir(), 'learn.sqlite');
+    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
     const server = await startServer(
-      processEnv(dbPath, {
+      processEnv(store, {
         LEARN_TUTOR: 'upstream',
         LEARN_UPSTREAM_URL: upstream.url,
         LEARN_UPSTREAM_MODEL: 'tutor',
@@ -94,7 +87,7 @@ describe('SIGTERM while answers wait upstream', () => {
       body: { reply: 'Just in time.', chat_usage: { limit: 500, used: 1, active: true } },
     });
     expect(await server.exited).toBe(0);
-    expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toMatchObject({
+    expect(await storedUsage(store, installId, quotaMonth(new Date()))).toMatchObject({
       used: 1,
       pending: 0,
     });

@@ -10,30 +10,33 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { FastifyBaseLogger } from 'fastify';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { openDatabase, walSizeLimitBytes } from '../src/db/openDatabase.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
+import { openSqliteDatabase, walSizeLimitBytes } from '../src/db/sqlite/openSqliteDatabase.js';
 import { failureHoldMs, StorageHealth } from '../src/db/storageHealth.js';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import type { StorageFailureKind } from '../src/db/storageFailureKind.js';
 import { detailText } from '../src/i18n/details.js';
+import { describeEachEngine, storedUsage, type TestEngine } from './engines.js';
 import {
   chat,
   conversation,
   deviceHint,
   register,
-  storedUsage,
   temporaryDir,
   testApiKey,
   testApp,
   testConfig,
+  testStore,
 } from './helpers.js';
+import { silentLog } from './silentLog.js';
 import { processEnv, spawnServer } from './serverProcess.js';
 import { mountTmpfs, tmpfsUnavailable, type Tmpfs } from './tmpfs.js';
 
 /** A database with a few pages of rows; closed, so its pages are all in the file. */
 function databaseWithRows(file: string): void {
-  const db = openDatabase(file);
+  const db = openSqliteDatabase(file);
   const insert = db.prepare(
     'INSERT INTO installs (id, device_hint_hash, created_at) VALUES (?, ?, ?)',
   );
@@ -104,7 +107,7 @@ const startFailures: [string, (dir: string) => string, RegExp][] = [
 describe('a store that cannot be used', () => {
   it.each(startFailures)('is refused at start: %s', async (_case, make, message) => {
     const file = make(temporaryDir());
-    const attempt = buildApp(testConfig({ dbPath: file }));
+    const attempt = buildApp(testConfig({ store: { kind: 'sqlite', path: file } }));
     await expect(attempt).rejects.toThrow(message);
     await expect(attempt).rejects.toThrow(file);
   });
@@ -112,7 +115,7 @@ describe('a store that cannot be used', () => {
   it('stops the process with one line that names the problem and the file', async () => {
     const file = path.join(temporaryDir(), 'learn.sqlite');
     corruptDatabase(file);
-    const server = spawnServer(processEnv(file));
+    const server = spawnServer(processEnv({ kind: 'sqlite', path: file }));
     server.listening.catch(() => undefined);
     expect(await server.exited).toBe(1);
     const output = server.stderr().trim();
@@ -122,24 +125,75 @@ describe('a store that cannot be used', () => {
   });
 });
 
-/** The failures a request can meet in the store, raised where the answer is produced. */
-const requestFailures = [
-  ['a full disk', 'SQLITE_FULL', 'full'],
-  ['an I/O error', 'SQLITE_IOERR_WRITE', 'io'],
-  ['a corrupt file', 'SQLITE_CORRUPT', 'corrupt'],
-  ['a file that became read-only', 'SQLITE_READONLY', 'unwritable'],
-] as const;
+/** A failure of PostgreSQL as the driver reports it, by its SQLSTATE. */
+function postgresError(code: string): pg.DatabaseError {
+  return Object.assign(new pg.DatabaseError('simulated storage failure', 0, 'error'), { code });
+}
 
-describe('a storage failure during a request', () => {
-  it.each(requestFailures)(
-    'answers %s with 503 and a detail, logs its cause once, and reports not ready',
-    async (_case, code, status) => {
+/**
+ * The failures a request can meet in the store, raised where the answer is produced, as each
+ * engine reports them.
+ */
+const requestFailures: {
+  name: string;
+  kind: StorageFailureKind;
+  SQLite?: Error;
+  PostgreSQL?: Error;
+}[] = [
+  {
+    name: 'a full disk',
+    kind: 'full',
+    SQLite: new Database.SqliteError('simulated storage failure', 'SQLITE_FULL'),
+    PostgreSQL: postgresError('53100'),
+  },
+  {
+    name: 'an I/O error',
+    kind: 'io',
+    SQLite: new Database.SqliteError('simulated storage failure', 'SQLITE_IOERR_WRITE'),
+    PostgreSQL: postgresError('58030'),
+  },
+  {
+    name: 'corruption',
+    kind: 'corrupt',
+    SQLite: new Database.SqliteError('simulated storage failure', 'SQLITE_CORRUPT'),
+    PostgreSQL: postgresError('XX001'),
+  },
+  {
+    name: 'a store that became read-only',
+    kind: 'unwritable',
+    SQLite: new Database.SqliteError('simulated storage failure', 'SQLITE_READONLY'),
+    PostgreSQL: postgresError('25006'),
+  },
+  {
+    name: 'a database that cannot be reached',
+    kind: 'unreachable',
+    PostgreSQL: Object.assign(new Error('connect ECONNREFUSED 127.0.0.1:5432'), {
+      code: 'ECONNREFUSED',
+    }),
+  },
+];
+
+const failuresOf = (engine: TestEngine) =>
+  requestFailures.flatMap((failure) => {
+    const error = failure[engine.name];
+    return error === undefined ? [] : [{ ...failure, error }];
+  });
+
+function failureOfKind(engine: TestEngine, kind: StorageFailureKind): Error {
+  const error = requestFailures.find((failure) => failure.kind === kind)?.[engine.name];
+  if (error === undefined) throw new Error(`no ${kind} failure for ${engine.name}`);
+  return error;
+}
+
+describeEachEngine('a storage failure during a request', (engine) => {
+  it.each(failuresOf(engine))(
+    'answers $name with 503 and a detail, logs its cause once, and reports not ready',
+    async ({ error, kind }) => {
       const lines: string[] = [];
-      const failure = new Database.SqliteError('simulated storage failure', code);
       const app = await testApp(
-        { logLevel: 'info' },
+        { logLevel: 'info', store: await engine.freshStore() },
         {
-          tutor: { answer: () => Promise.reject(failure) },
+          tutor: { answer: () => Promise.reject(error) },
           logStream: { write: (line) => lines.push(line) },
         },
       );
@@ -151,52 +205,55 @@ describe('a storage failure during a request', () => {
       }
       const logged = lines.filter((line) => line.includes('"msg":"storage failed"'));
       expect(logged).toHaveLength(1);
-      expect(logged[0]).toContain(code);
+      expect(logged[0]).toContain(String((error as NodeJS.ErrnoException).code));
       const ready = await app.inject({ method: 'GET', url: '/health/ready' });
       expect(ready.statusCode).toBe(503);
-      expect(ready.json()).toEqual({ status, detail: detailText('storage_unavailable', 'en') });
+      expect(ready.json()).toEqual({
+        status: kind,
+        detail: detailText('storage_unavailable', 'en'),
+      });
       expect((await app.inject({ method: 'GET', url: '/health/live' })).statusCode).toBe(200);
     },
   );
 });
 
-describe('the storage health', () => {
-  const silentLog = { error: () => undefined } as unknown as FastifyBaseLogger;
+describeEachEngine('the storage health', (engine) => {
+  const [io, corrupt] = [failureOfKind(engine, 'io'), failureOfKind(engine, 'corrupt')];
 
-  it('holds a failure for a few seconds, and a corrupt file until the restart', () => {
-    const db = openDatabase(':memory:');
+  it(`holds a failure for a few seconds, and corruption ${engine.name === 'SQLite' ? 'until the restart' : 'as long'}`, async () => {
+    const store = await testStore(await engine.freshStore());
     let now = 0;
-    const health = new StorageHealth(db, ':memory:', silentLog, () => now);
-    health.record(new Database.SqliteError('disk I/O error', 'SQLITE_IOERR'));
-    expect(health.problem()).toBe('io');
+    const health = new StorageHealth(store, silentLog, () => now);
+    health.record(io);
+    expect(await health.problem()).toBe('io');
     now += failureHoldMs;
-    expect(health.problem()).toBeUndefined();
-    health.record(new Database.SqliteError('malformed', 'SQLITE_CORRUPT'));
-    now += 1_000 * failureHoldMs;
-    expect(health.problem()).toBe('corrupt');
-    db.close();
+    expect(await health.problem()).toBeUndefined();
+    health.record(corrupt);
+    now += failureHoldMs;
+    expect(await health.problem()).toBe(engine.name === 'SQLite' ? 'corrupt' : undefined);
   });
 
-  it('does not count other errors as storage failures', () => {
-    const db = openDatabase(':memory:');
-    const health = new StorageHealth(db, ':memory:', silentLog);
+  it('does not count other errors as storage failures', async () => {
+    const store = await testStore(await engine.freshStore());
+    const health = new StorageHealth(store, silentLog);
     expect(health.record(new Error('a bug'))).toBeUndefined();
-    expect(health.record(new Database.SqliteError('no such table', 'SQLITE_ERROR'))).toBe(
-      undefined,
-    );
-    expect(health.problem()).toBeUndefined();
-    db.close();
+    const statementFault =
+      engine.name === 'SQLite'
+        ? new Database.SqliteError('no such table', 'SQLITE_ERROR')
+        : postgresError('42P01');
+    expect(health.record(statementFault)).toBeUndefined();
+    expect(await health.problem()).toBeUndefined();
   });
 });
 
 describe('the write-ahead log', () => {
   it('stays near its size limit under a stream of writes', async () => {
-    const config = testConfig();
-    const app = await testApp(config);
+    const file = path.join(temporaryDir(), 'learn.sqlite');
+    const app = await testApp({ store: { kind: 'sqlite', path: file } });
     let largest = 0;
     for (let seed = 0; seed < 3_000; seed += 1) {
       await register(app, deviceHint(seed + 1));
-      if (seed % 50 === 0) largest = Math.max(largest, statSync(`${config.dbPath}-wal`).size);
+      if (seed % 50 === 0) largest = Math.max(largest, statSync(`${file}-wal`).size);
     }
     // SQLite's default lets it reach 4 MB before the first checkpoint.
     expect(largest).toBeLessThan(1.2 * walSizeLimitBytes);
@@ -221,7 +278,8 @@ describe.skipIf(noTmpfs !== undefined)('on a small volume of its own', () => {
   it('answers with a detail while the disk is full, is not ready, and recovers', async () => {
     const { dir } = volume(4 * 1024 * 1024);
     const lines: string[] = [];
-    const config = testConfig({ dbPath: path.join(dir, 'learn.sqlite'), logLevel: 'info' });
+    const store = { kind: 'sqlite', path: path.join(dir, 'learn.sqlite') } as const;
+    const config = testConfig({ store, logLevel: 'info' });
     const app = await testApp(config, { logStream: { write: (line) => lines.push(line) } });
     const learner = await register(app, deviceHint(1));
     expect((await chat(app, learner, conversation('Hello?'))).statusCode).toBe(200);
@@ -267,7 +325,7 @@ describe.skipIf(noTmpfs !== undefined)('on a small volume of its own', () => {
       .toBe(200);
     const after = await chat(app, learner, conversation('Hello again?'));
     expect(after.json()).toMatchObject({ chat_usage: { used: answers + 1 } });
-    expect(storedUsage(config.dbPath, learner, quotaMonth(new Date())).used).toBe(answers + 1);
+    expect((await storedUsage(store, learner, quotaMonth(new Date()))).used).toBe(answers + 1);
     expect(statuses.filter((status) => status >= 500 && status !== 503)).toEqual([]);
   });
 
@@ -276,7 +334,7 @@ describe.skipIf(noTmpfs !== undefined)('on a small volume of its own', () => {
     const file = path.join(mounted.dir, 'learn.sqlite');
     databaseWithRows(file);
     mounted.remountReadOnly();
-    const server = spawnServer(processEnv(file));
+    const server = spawnServer(processEnv({ kind: 'sqlite', path: file }));
     server.listening.catch(() => undefined);
     expect(await server.exited).toBe(1);
     const output = server.stderr().trim();

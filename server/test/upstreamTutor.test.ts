@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
 import { maxAnswerBytes } from '../src/tutor/upstream/upstreamTutor.js';
 import {
@@ -17,12 +17,11 @@ import {
   listeningApp,
   photoBase64,
   register,
-  storedCount,
-  storedUsage,
   testApiKey,
   testApp,
   testConfig,
 } from './helpers.js';
+import { storedUsage } from './engines.js';
 
 function upstreamConfig(url: string, timeoutMs = 5_000, maxConcurrent = 4) {
   return testConfig({
@@ -43,7 +42,7 @@ async function upstreamApp(url: string, timeoutMs = 5_000) {
   const config = upstreamConfig(url, timeoutMs);
   const app = await testApp(config);
   const installId = await register(app);
-  return { app, installId, dbPath: config.dbPath };
+  return { app, installId, store: config.store };
 }
 
 const greeting = { role: 'assistant', content: 'Hello! I am Nuvrel.' };
@@ -123,13 +122,13 @@ describe('the upstream tutor', () => {
     'refuses %s and does not count the message',
     async (_case, behaviour, status, detail) => {
       const upstream = await fakeUpstream(behaviour);
-      const { app, installId, dbPath } = await upstreamApp(upstream.url, 300);
+      const { app, installId, store } = await upstreamApp(upstream.url, 300);
       const response = await chat(app, installId, {
         messages: [greeting, { role: 'user', content: 'Привет?' }],
       });
       expect(response.statusCode).toBe(status);
       expect(response.json()).toEqual({ detail: detailText(detail, 'ru') });
-      expect(storedCount(dbPath, installId, quotaMonth(new Date()))).toBe(0);
+      expect((await storedUsage(store, installId, quotaMonth(new Date()))).used).toBe(0);
     },
   );
 
@@ -180,13 +179,13 @@ describe('the upstream tutor, bounded', () => {
     ['an answer that drips in past the time-out', drip, 504],
   ] as const)('refuses %s and counts nothing', async (_case, behaviour, status) => {
     const upstream = await fakeUpstream(behaviour);
-    const { app, installId, dbPath } = await upstreamApp(upstream.url, 700);
+    const { app, installId, store } = await upstreamApp(upstream.url, 700);
     const response = await chat(app, installId, question);
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({
       detail: detailText(status === 504 ? 'tutor_timeout' : 'tutor_unavailable', 'ru'),
     });
-    expect(storedUsage(dbPath, installId, quotaMonth(new Date()))).toEqual({
+    expect(await storedUsage(store, installId, quotaMonth(new Date()))).toEqual({
       used: 0,
       pending: 0,
     });
@@ -227,14 +226,14 @@ describe('the upstream tutor, bounded', () => {
     expect(refused.status).toBe(503);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect(await refused.json()).toEqual({ detail: detailText('tutor_busy', 'ru') });
-    expect(storedUsage(config.dbPath, installId, quotaMonth(new Date()))).toMatchObject({
+    expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toMatchObject({
       used: 0,
       pending: 2,
     });
     upstream.server.closeAllConnections();
     expect((await Promise.all(waiting)).map((response) => response.status)).toEqual([502, 502]);
     expect(upstream.received).toHaveLength(2);
-    expect(storedCount(config.dbPath, installId, quotaMonth(new Date()))).toBe(0);
+    expect((await storedUsage(config.store, installId, quotaMonth(new Date()))).used).toBe(0);
   });
 
   it('gives up the upstream call and the message when the learner leaves', async () => {
@@ -258,7 +257,7 @@ describe('the upstream tutor, bounded', () => {
     await expect(request).rejects.toThrow();
     await expect.poll(() => upstream.received[0]?.abandoned()).toBe(true);
     await expect
-      .poll(() => storedUsage(config.dbPath, installId, quotaMonth(new Date())))
+      .poll(() => storedUsage(config.store, installId, quotaMonth(new Date())))
       .toEqual({ used: 0, pending: 0 });
   });
 });

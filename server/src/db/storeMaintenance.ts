@@ -1,24 +1,23 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import type { StorageHealth } from './storageHealth.js';
-import type { UsageRepository } from './usageRepository.js';
+import type { Store } from './store.js';
 
 export interface StoreMaintenanceOptions {
-  db: Database;
-  usage: UsageRepository;
+  store: Store;
   health: StorageHealth;
   log: FastifyBaseLogger;
   now: () => Date;
 }
 
-/** The write-ahead log is also checkpointed by size; this only keeps a quiet one small. */
+/** Often enough that expired windows and reservations never pile up, rarely enough to cost nothing. */
 const maintenanceIntervalMs = 30_000;
 
 /**
  * Background care of the store, once at start and then periodically: clears expired
  * reservations (of answers that never came: their process was killed) from the usage rows, and
- * checkpoints the write-ahead log without waiting for readers, so that it stays small. Failures
- * are recorded in the storage health, never thrown.
+ * whatever the engine needs besides (a checkpoint of SQLite's write-ahead log, the removal of
+ * PostgreSQL's ended rate-limit windows). Every instance runs it; each step is idempotent.
+ * Failures are recorded in the storage health, never thrown.
  */
 export class StoreMaintenance {
   private timer: NodeJS.Timeout | undefined;
@@ -26,10 +25,10 @@ export class StoreMaintenance {
   constructor(private readonly options: StoreMaintenanceOptions) {}
 
   /** Runs once now, then periodically until stopped; the timer never keeps the process alive. */
-  start(): void {
-    this.run();
-    this.timer = setInterval(() => this.run(), maintenanceIntervalMs);
+  start(): Promise<void> {
+    this.timer = setInterval(() => void this.run(), maintenanceIntervalMs);
     this.timer.unref();
+    return this.run();
   }
 
   stop(): void {
@@ -37,14 +36,13 @@ export class StoreMaintenance {
     this.timer = undefined;
   }
 
-  run(): void {
-    const { db, usage, health, log, now } = this.options;
+  async run(): Promise<void> {
+    const { store, health, log, now } = this.options;
     try {
-      const installations = usage.clearExpiredReservations(now());
+      const installations = await store.maintain(now());
       if (installations > 0) {
         log.info({ installations }, 'cleared reservations of answers that never came');
       }
-      db.pragma('wal_checkpoint(PASSIVE)');
     } catch (error) {
       if (health.record(error) === undefined) {
         log.error({ err: error }, 'store maintenance failed');

@@ -3,6 +3,7 @@ import { learnerLanguage } from '../chat/learnerLanguage.js';
 import type { StorageHealth } from '../db/storageHealth.js';
 import { detailText } from '../i18n/details.js';
 import { languageOfAcceptHeader, type Language } from '../i18n/language.js';
+import { logTag } from '../logging.js';
 import { Refusal } from './refusal.js';
 import { drainBody, hasUnreadBody } from './unreadBody.js';
 
@@ -32,7 +33,12 @@ export function registerRefusalHandler(app: FastifyInstance, options: RefusalHan
     const level = refusal.statusCode >= 500 ? 'warn' : 'info';
     const code = error instanceof Refusal ? undefined : error.code;
     request.log[level](
-      { refusal: refusal.detailKey, statusCode: refusal.statusCode, code },
+      {
+        refusal: refusal.detailKey,
+        statusCode: refusal.statusCode,
+        code,
+        install: request.installId === undefined ? undefined : logTag(request.installId),
+      },
       'refused',
     );
     return send(request, reply, refusal);

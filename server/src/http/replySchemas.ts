@@ -14,23 +14,6 @@ export const installReplySchema = {
   required: ['install_id'],
 } as const;
 
-export const chatReplySchema = {
-  type: 'object',
-  properties: {
-    reply: { type: 'string' },
-    chat_usage: {
-      type: 'object',
-      properties: {
-        limit: { type: 'integer' },
-        used: { type: 'integer' },
-        active: { type: 'boolean' },
-      },
-      required: ['limit', 'used', 'active'],
-    },
-  },
-  required: ['reply', 'chat_usage'],
-} as const;
-
 export const healthReplySchema = {
   type: 'object',
   properties: { status: { type: 'string' } },

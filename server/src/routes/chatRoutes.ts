@@ -3,10 +3,10 @@ import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
 import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
 import { checkConversationSize } from '../chat/conversationSize.js';
-import type { InstallRepository } from '../db/installRepository.js';
-import { quotaMonth, type Reservation, type UsageRepository } from '../db/usageRepository.js';
+import { quotaMonth } from '../db/quotaMonth.js';
+import type { InstallStore, RateCounter, Reservation, UsageStore } from '../db/store.js';
 import { clientNetwork } from '../http/clientNetwork.js';
-import { chatReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
+import { refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
 import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
@@ -16,8 +16,9 @@ import { TutorFailure, type Tutor } from '../tutor/tutor.js';
 
 export interface ChatRouteOptions {
   checkApiKey: (request: FastifyRequest) => Promise<void>;
-  installs: InstallRepository;
-  usage: UsageRepository;
+  installs: InstallStore;
+  usage: UsageStore;
+  rates: RateCounter;
   tutor: Tutor;
   /** Bounds the answers produced at once, when the tutor waits on a model. */
   answerSlots: CallSlots | undefined;
@@ -47,23 +48,42 @@ const installIdOf = (request: FastifyRequest): string | undefined => {
  * message; the message counts only once its answer is on the way to the learner.
  */
 export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions) {
-  const { checkApiKey, installs, usage, tutor, answerSlots, lifecycle } = options;
+  const { checkApiKey, installs, usage, rates, tutor, answerSlots, lifecycle } = options;
   const { monthlyLimit, limits, rateLimits, now } = options;
-  const limitRequests = rateLimiter([
+  const limitRequests = rateLimiter(rates, [
     {
+      scope: 'chat-address',
       max: rateLimits.chatPerAddress,
       windowMs: rateLimits.chatWindowMs,
       key: (request) => clientNetwork(request.ip),
     },
-    { max: rateLimits.chatPerInstall, windowMs: rateLimits.chatWindowMs, key: installIdOf },
+    {
+      scope: 'chat-install',
+      max: rateLimits.chatPerInstall,
+      windowMs: rateLimits.chatWindowMs,
+      key: (request) => request.installId,
+    },
   ]);
   const checkInstall = async (request: FastifyRequest) => {
     const installId = installIdOf(request);
-    if (installId === undefined || !installs.exists(installId)) {
+    if (installId === undefined || !(await installs.exists(installId))) {
       throw new Refusal(401, 'unknown_install');
     }
-    request.log = request.log.child({ install: logTag(installId) });
+    request.installId = installId;
   };
+
+  /**
+   * Gives back the message of an answer that did not come. Should the store fail here, the
+   * learner still gets the refusal that explains the missing answer, and the reservation
+   * stops holding quota on its own when it expires.
+   */
+  async function giveBack(request: FastifyRequest, reservation: Reservation): Promise<void> {
+    try {
+      await usage.release(reservation);
+    } catch (error) {
+      request.log.warn({ cause: (error as Error).message }, 'a reservation could not be released');
+    }
+  }
 
   /** The tutor's answer, with a wait that ends when the learner leaves or the server stops. */
   async function answer(
@@ -87,9 +107,12 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
       return text;
     } catch (error) {
       // No answer reaches the learner, so the message does not count.
-      usage.release(reservation);
+      await giveBack(request, reservation);
       if (!(error instanceof TutorFailure)) throw error;
-      request.log.warn({ reason: error.reason, cause: error.message }, 'tutor gave no answer');
+      request.log.warn(
+        { reason: error.reason, cause: error.message, install: logTag(reservation.installId) },
+        'tutor gave no answer',
+      );
       if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');
       if (error.reason === 'unavailable') throw new Refusal(502, 'tutor_unavailable');
       if (learnerLeft) throw new Refusal(clientClosedStatus, 'tutor_unavailable');
@@ -104,10 +127,12 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
     '/learn/chat',
     {
       onRequest: [checkApiKey, checkInstall, limitRequests],
-      schema: { response: { 200: chatReplySchema, ...refusalReplySchemas } },
+      // The answer is written by JSON.stringify in one native pass: the route builds it itself,
+      // so a compiled schema would only add its own escaping of the long reply text.
+      schema: { response: refusalReplySchemas },
     },
     async (request, reply) => {
-      const installId = installIdOf(request) ?? '';
+      const installId = request.installId ?? '';
       checkConversationSize(request.body, limits);
       const parsed = ChatRequestSchema.safeParse(request.body);
       if (!parsed.success) throw new Refusal(400, 'bad_conversation');
@@ -121,12 +146,12 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
       }
       try {
         const time = now();
-        const reservation = usage.reserve(installId, quotaMonth(time), monthlyLimit, time);
+        const reservation = await usage.reserve(installId, quotaMonth(time), monthlyLimit, time);
         if (reservation === undefined) {
           throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
         }
         const text = await answer(request, reply, parsed.data.messages, reservation);
-        const used = usage.confirm(reservation);
+        const used = await usage.confirm(reservation);
         return { reply: text, chat_usage: { limit: monthlyLimit, used, active: true } };
       } finally {
         giveSlotBack();

@@ -17,14 +17,14 @@ const config = { answersWhileDraining: true };
  * Health checks for process managers and load balancers, without a key. GET /health/live: the
  * process answers. GET /health/ready (and GET /health, its older name): the store accepts a
  * write and the server is not draining; otherwise 503 with the reason in "status" ("draining",
- * or the storage failure: "full", "io", "corrupt", "unwritable", "busy").
+ * or the storage failure: "full", "io", "corrupt", "unwritable", "busy", "unreachable").
  */
 export async function healthRoutes(app: FastifyInstance, options: HealthRouteOptions) {
   const { storageHealth, lifecycle } = options;
   app.get('/health/live', { schema, config }, async () => ({ status: 'ok' }));
 
   const ready = async (request: FastifyRequest, reply: FastifyReply) => {
-    const problem = lifecycle.draining ? 'draining' : storageHealth.problem();
+    const problem = lifecycle.draining ? 'draining' : await storageHealth.problem();
     if (problem === undefined) return { status: 'ok' };
     const language = languageOfAcceptHeader(request.headers['accept-language']) ?? 'en';
     const detail = detailText(

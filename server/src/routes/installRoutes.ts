@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { RateLimitConfig } from '../config.js';
-import type { InstallRepository } from '../db/installRepository.js';
+import type { InstallStore, RateCounter } from '../db/store.js';
 import { clientNetwork } from '../http/clientNetwork.js';
 import { installReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
@@ -10,7 +10,8 @@ import { logTag } from '../logging.js';
 
 export interface InstallRouteOptions {
   checkApiKey: (request: FastifyRequest) => Promise<void>;
-  installs: InstallRepository;
+  installs: InstallStore;
+  rates: RateCounter;
   rateLimits: RateLimitConfig;
   now: () => Date;
 }
@@ -22,10 +23,11 @@ const InstallRequestSchema = z.object({ device_hint: z.string().regex(/^[0-9a-f]
  * registration limit are checked before the body is read.
  */
 export async function installRoutes(app: FastifyInstance, options: InstallRouteOptions) {
-  const { checkApiKey, installs, rateLimits, now } = options;
+  const { checkApiKey, installs, rates, rateLimits, now } = options;
   // The app's key is public, so without this limit every made-up hint would mint a new quota.
-  const limitRegistrations = rateLimiter([
+  const limitRegistrations = rateLimiter(rates, [
     {
+      scope: 'install-address',
       max: rateLimits.installPerAddress,
       windowMs: rateLimits.installWindowMs,
       key: (request) => clientNetwork(request.ip),
@@ -40,7 +42,7 @@ export async function installRoutes(app: FastifyInstance, options: InstallRouteO
     async (request) => {
       const parsed = InstallRequestSchema.safeParse(request.body);
       if (!parsed.success) throw new Refusal(400, 'bad_device_hint');
-      const installId = installs.issue(parsed.data.device_hint, now());
+      const installId = await installs.issue(parsed.data.device_hint, now());
       request.log.info({ install: logTag(installId) }, 'installation registered');
       return { install_id: installId };
     },

@@ -1,14 +1,13 @@
 import Database from 'better-sqlite3';
-
-/** What kind of trouble the storage is in, as the readiness check and the log tell it. */
-export type StorageFailureKind = 'full' | 'io' | 'corrupt' | 'unwritable' | 'busy';
+import { StorageFailure, type StorageFailureKind } from '../storageFailureKind.js';
 
 /**
  * The storage failure an error stands for, or undefined for any other error (a fault in a
  * statement is a bug, not a storage failure). Extended result codes such as SQLITE_IOERR_WRITE
  * share the primary code's prefix.
  */
-export function storageFailureOf(error: unknown): StorageFailureKind | undefined {
+export function sqliteFailureOf(error: unknown): StorageFailureKind | undefined {
+  if (error instanceof StorageFailure) return error.kind;
   if (!(error instanceof Database.SqliteError)) return undefined;
   const { code } = error;
   if (code === 'SQLITE_FULL') return 'full';

@@ -1,17 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { migrate, NewerSchemaError } from './migrations.js';
-import { storageFailureOf } from './storageFailure.js';
+import { NewerSchemaError } from '../migrations.js';
+import { StorageStartError } from '../storageFailureKind.js';
+import { sqliteFailureOf } from './sqliteFailure.js';
+import { migrateSqlite } from './sqliteMigrate.js';
 
 /** The write-ahead log is checkpointed at about this size and cut back to it afterwards. */
 export const walSizeLimitBytes = 1024 * 1024;
 const walCheckpointPages = 256;
-
-/** The store cannot be used; the message says what is wrong and with which file, in one line. */
-export class StorageStartError extends Error {
-  override name = 'StorageStartError';
-}
 
 /**
  * Opens (creating when needed) the SQLite store, checks it and brings its schema up to date.
@@ -19,7 +16,7 @@ export class StorageStartError extends Error {
  * a power loss can drop the last few commits. A file that is not a database, is corrupt, or
  * cannot be written is refused here, before the server listens.
  */
-export function openDatabase(file: string): Database.Database {
+export function openSqliteDatabase(file: string): Database.Database {
   if (file !== ':memory:') createFolder(path.dirname(file), file);
   let db: Database.Database;
   try {
@@ -35,7 +32,7 @@ export function openDatabase(file: string): Database.Database {
     db.pragma(`journal_size_limit = ${walSizeLimitBytes}`);
     db.pragma(`wal_autocheckpoint = ${walCheckpointPages}`);
     checkIntegrity(db, file);
-    migrate(db);
+    migrateSqlite(db);
     db.exec('BEGIN IMMEDIATE; ROLLBACK');
   } catch (error) {
     db.close();
@@ -70,7 +67,7 @@ function startFailure(error: unknown, file: string): StorageStartError {
   if (error instanceof NewerSchemaError) {
     return new StorageStartError(`the database file ${file} cannot be used: ${error.message}`);
   }
-  const kind = storageFailureOf(error);
+  const kind = sqliteFailureOf(error);
   const cause = describe(error);
   if ((error as { code?: string }).code === 'SQLITE_NOTADB') {
     return new StorageStartError(
