@@ -155,6 +155,14 @@ describe('TermStemmer', () => {
     // Stems of four letters are too short to be joined safely.
     expect(stemmer.questionTerm('времени')).not.toBe(stemmer.questionTerm('время'));
   });
+
+  it('keeps English stems apart: what the English stemmer leaves apart differs in meaning', () => {
+    const stemmer = new TermStemmer();
+    stemmer.termsOf('writer write command comma');
+    stemmer.mergeExtensions();
+    expect(stemmer.questionTerm('writer')).not.toBe(stemmer.questionTerm('write'));
+    expect(stemmer.questionTerm('command')).not.toBe(stemmer.questionTerm('comma'));
+  });
 });
 
 describe('questionIntent', () => {
