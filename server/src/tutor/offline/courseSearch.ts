@@ -49,6 +49,11 @@ export interface RankingWeights {
    */
   prefix: number;
   prefixLength: number;
+  /**
+   * Two words of the question side by side, found side by side in the course ("kinds of
+   * mistakes", "большие изменения"), count this much as a term of their own.
+   */
+  pair: number;
 }
 
 export const defaultWeights: RankingWeights = {
@@ -66,6 +71,7 @@ export const defaultWeights: RankingWeights = {
   synonym: 0.7,
   prefix: 0.3,
   prefixLength: 5,
+  pair: 0.3,
 };
 
 /** One way a word of the question is searched, with how much it counts. */
@@ -80,6 +86,12 @@ export interface QueryWord {
   terms: QueryTerm[];
   /** The rarity of the word among the sources, by its best term; high for words the course lacks. */
   rarity: number;
+}
+
+export interface Query {
+  words: QueryWord[];
+  /** Neighbouring words of the question that the course also has side by side, as terms. */
+  pairs: QueryTerm[];
 }
 
 export interface RankedSource {
@@ -201,12 +213,18 @@ export class CourseSearch {
     const count = (texts: readonly string[], counted: boolean): FieldCounts => {
       const counts: FieldCounts = new Map();
       const add = (term: string) => counts.set(term, (counts.get(term) ?? 0) + 1);
-      for (const word of wordsOf(texts.join('\n'))) {
-        if (!isTopicWord(word)) continue;
-        if (counted) frequencies.set(word, (frequencies.get(word) ?? 0) + 1);
-        add(this.stemmer.courseTerm(word));
-        const prefix = this.prefixTerm(word);
-        if (prefix !== undefined) add(prefix);
+      for (const text of texts) {
+        let previous: string | undefined;
+        for (const word of wordsOf(text)) {
+          if (!isTopicWord(word)) continue;
+          if (counted) frequencies.set(word, (frequencies.get(word) ?? 0) + 1);
+          const term = this.stemmer.courseTerm(word);
+          add(term);
+          const prefix = this.prefixTerm(word);
+          if (prefix !== undefined) add(prefix);
+          if (previous !== undefined && previous !== term) add(pairTerm(previous, term));
+          previous = term;
+        }
       }
       return counts;
     };
@@ -305,7 +323,30 @@ export class CourseSearch {
    * else by the course word one typo away; and also by the course words a learner's word stands
    * for and by its first letters, at lower weights.
    */
-  queryWords(text: string): QueryWord[] {
+  query(text: string): Query {
+    const words = this.queryWords(text);
+    return { words, pairs: this.pairsOf(words) };
+  }
+
+  /**
+   * The pairs of neighbouring words of a question (stop words skipped, as the course is indexed)
+   * that the course has side by side too, each by its own or corrected term.
+   */
+  private pairsOf(words: readonly QueryWord[]): QueryTerm[] {
+    const main = (word: QueryWord) =>
+      word.terms.find(({ weight }) => weight >= this.weights.corrected)?.term;
+    const pairs: QueryTerm[] = [];
+    for (let at = 1; at < words.length; at += 1) {
+      const first = main(words[at - 1]!);
+      const second = main(words[at]!);
+      if (first === undefined || second === undefined || first === second) continue;
+      const term = pairTerm(first, second);
+      if (this.entries.has(term)) pairs.push({ term, weight: this.weights.pair });
+    }
+    return pairs;
+  }
+
+  private queryWords(text: string): QueryWord[] {
     let question = text;
     const added: string[] = [];
     for (const { pattern, replace, add } of learnerPhrases) {
@@ -359,18 +400,18 @@ export class CourseSearch {
     terms.push({ term, weight });
   }
 
-  search(words: readonly QueryWord[]): SearchOutcome {
+  search({ words, pairs }: Query): SearchOutcome {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
-    for (const word of words) {
-      for (const { term, weight } of word.terms) {
-        const entry = this.entries.get(term);
-        if (entry === undefined) continue;
-        addPostings(sourceScores, entry.sources, weight);
-        addPostings(passageScores, entry.passages, weight);
-      }
-    }
+    const add = ({ term, weight }: QueryTerm) => {
+      const entry = this.entries.get(term);
+      if (entry === undefined) return;
+      addPostings(sourceScores, entry.sources, weight);
+      addPostings(passageScores, entry.passages, weight);
+    };
+    for (const word of words) word.terms.forEach(add);
+    pairs.forEach(add);
 
     // The best section of each source, in one pass over the sections.
     const bestPassage = this.scratchPassage.fill(-1);
@@ -456,6 +497,11 @@ export class CourseSearch {
   }
 }
 
+/** The term of two neighbouring words, in either order: "kinds of mistakes", "mistake kinds". */
+function pairTerm(first: string, second: string): string {
+  return first < second ? `${first} ${second}` : `${second} ${first}`;
+}
+
 /** Robertson–Spärck Jones weight, never negative. */
 function rarity(documents: number, holding: number): number {
   return Math.log(1 + (documents - holding + 0.5) / (holding + 0.5));
@@ -476,7 +522,7 @@ function groupWeights(
     if (group.weight === 0) continue;
     const frequencies = new Map<string, Map<number, number>>();
     for (const field of group.fields) {
-      const lengths = field.counts.map((counts) => sum(counts.values()));
+      const lengths = field.counts.map(wordCount);
       const average = Math.max(1, sum(lengths) / Math.max(1, documents));
       field.counts.forEach((counts, doc) => {
         const scale = field.weight / (1 - b + (b * (lengths[doc] ?? 0)) / average);
@@ -498,6 +544,13 @@ function groupWeights(
     }
   }
   return byTerm;
+}
+
+/** A field's length in words: pairs of words are terms too, but not words of their own. */
+function wordCount(counts: FieldCounts): number {
+  let length = 0;
+  for (const [term, n] of counts) if (!term.includes(' ')) length += n;
+  return length;
 }
 
 function sum(values: Iterable<number>): number {

@@ -78,6 +78,79 @@ const entries = [
   // Money.
   'платно бесплатно стоимость цена ценник прайс = стоит подписка',
   'price pricing paid cost costs = subscription',
+  'дорого дешевле дешево = стоит подписка',
+  'cheap cheaper expensive = price subscription',
+  'отписаться отключить отменить = отменить',
+  'unsubscribe = cancel',
+  // Doing a big job in parts.
+  'кусками кусок куски частями порциями порция поэтапно = частями порциями',
+  'chunk chunks piece pieces batch batches bit = portions steps',
+  // Undoing and losing things.
+  'откатить откат вернуть отменить восстановить = восстановить',
+  'undo revert rollback recover = restore',
+  'стер стерла стереть снес снесла снести = удалить',
+  'erase erased wipe wiped = delete',
+  'сломать сломал сломает испортить испортил испортит = изменить удалить',
+  'break broke broken ruin ruined mess messed = change delete',
+  // Giving a file or a text to the assistant.
+  'закинуть кинуть скинуть залить загрузить приложить = прикрепите прикрепить',
+  'upload uploading drop = attach',
+  'отдал отдала отдать передал передала передать = сообщили',
+  'gave handed shared = given',
+  // Copies and repeats.
+  'дубли дубль дублей одинаковые повторы повторяющиеся = дубликаты',
+  'dupes duplicate identical = duplicates',
+  'повторить повторно ретрай = попыток',
+  'retry retries attempts = tries',
+  'twice again = again',
+  // Mistakes.
+  'ошибся ошибается косяк косячит накосячил напутал наврал выдумал выдумывает врет = ошибки выдумывать',
+  'mistake wrong incorrect lie lies lied hallucinate invented = mistakes',
+  // Tone of a letter.
+  'грубо резко хамски злой злая злое недовольный = тон жалоба',
+  'rude harsh angry = tone complaint',
+  'вежливо = вежливый',
+  'politely = polite',
+  'начальник шеф босс руководителю = руководитель',
+  'boss = manager',
+  // What the answer looks like.
+  'пунктами списком = список пункты',
+  'bullet bullets points = list',
+  'коротко кратко сжато = короче',
+  'brief concise = shorter',
+  // Garbled text.
+  'каракули квадратики вопросики непонятные = кодировка',
+  'weird strange symbols squares = garbled encoding',
+  // Agents and their parts as learners name them.
+  'ревьюер ревьюера ревью проверялка проверяльщик = проверяющий',
+  'reviewing checker = reviewer',
+  'отчетчик репортер = отчетчик',
+  'вотчдог = сторож',
+  'хартбит сердцебиение = пульс',
+  'alive = heartbeat pulse',
+  'дашборд дэшборд = панель',
+  'dashboard overview = dashboard status',
+  'redo = rework',
+  'вечером вечерний = вечерний отчет',
+  'evening = daily report',
+  // The computer going to sleep or running on battery.
+  'уснул заснул спит сон спящий = сон',
+  'asleep sleeping hibernate = sleep',
+  'батарея батарейке батарейки аккумулятор аккумуляторе = батарее',
+  'battery = batteries',
+  'перезагрузить перезапустить = перезапуск',
+  'reboot relaunch = restart',
+  'выключить выключаю остановить = остановить',
+  // Documents and money papers.
+  'контракт контракта = договор',
+  'agreement = contract',
+  'кп = предложение',
+  'quote quotes bids = offers',
+  'инвойс инвойсы = счета',
+  'bills receipts = invoices',
+  'фотки фоточки картинки = фотографии',
+  'pictures pics images = photos',
+  'directory = folder',
 ];
 
 /**

@@ -144,7 +144,7 @@ export class OfflineTutor implements Tutor {
       return this.catalogueReply(language, intent.focus, intent.courseId, intent.rest, previous);
     }
     const index = this.indexes[language];
-    const own = index.search.search(index.search.queryWords(question));
+    const own = index.search.search(index.search.query(question));
     if (intent.followUp !== undefined) {
       const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
@@ -241,9 +241,7 @@ export class OfflineTutor implements Tutor {
     const source = this.sourceNamedIn(index, previous.answer);
     if (source === undefined) return undefined;
     const words = phrases[language];
-    const outcome = index.search.search(
-      index.search.queryWords(`${previous.question}\n${question}`),
-    );
+    const outcome = index.search.search(index.search.query(`${previous.question}\n${question}`));
     const ids = index.search.passagesOfSource[source] ?? [];
     const shown = ids.filter((id) => {
       const firstLine = index.search.passages[id]?.section.blocks[0]?.lines[0];
@@ -350,7 +348,7 @@ export class OfflineTutor implements Tutor {
   ): TutorReply {
     const words = phrases[language];
     const index = this.indexes[language];
-    const found = rest === '' ? undefined : index.search.search(index.search.queryWords(rest));
+    const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
     const best = found?.ranked[0];
     let source = best !== undefined && answersWell(best) ? best.source : undefined;
     if (source === undefined && previous !== undefined) {

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CourseSearch,
+  defaultWeights,
+  type RankingWeights,
+  type SearchSource,
+} from '../src/tutor/offline/courseSearch.js';
+import { splitIntoSections } from '../src/tutor/offline/lessonSections.js';
+
+function source(key: string, title: string, markdown: string): SearchSource {
+  return { key, title, subtitle: '', sections: splitIntoSections(markdown).sections };
+}
+
+/** The keys of the sources a question ranks, best first. */
+function ranking(sources: SearchSource[], question: string, weights?: RankingWeights): string[] {
+  const search = new CourseSearch(sources, weights);
+  return search.search(search.query(question)).ranked.map((r) => sources[r.source]!.key);
+}
+
+describe('CourseSearch', () => {
+  it('ranks a lesson with two words of the question side by side above one with them apart', () => {
+    const sources = [
+      source(
+        'apart',
+        'Files',
+        '## Files\nThere are kinds of files, and typos or mistakes in their names.',
+      ),
+      source(
+        'together',
+        'Answers',
+        '## Checks\nAn answer can be wrong, and a date too: these kinds of mistakes happen.',
+      ),
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+      source('tables', 'Tables', '## Sums\nA formula for totals.'),
+    ];
+    const question = 'what kinds of mistakes are there';
+    expect(ranking(sources, question)[0]).toBe('together');
+    // The same words one by one favour the other lesson: the pair decides.
+    expect(ranking(sources, question, { ...defaultWeights, pair: 0 })[0]).toBe('apart');
+  });
+});
