@@ -90,8 +90,6 @@ const entries = [
   'undo revert rollback recover = restore',
   'стер стерла стереть снес снесла снести = удалить',
   'erase erased wipe wiped = delete',
-  'сломать сломал сломает испортить испортил испортит = изменить удалить',
-  'break broke broken ruin ruined mess messed = change delete',
   // Giving a file or a text to the assistant.
   'закинуть кинуть скинуть залить загрузить приложить = прикрепите прикрепить',
   'upload uploading drop = attach',
@@ -102,7 +100,6 @@ const entries = [
   'dupes duplicate identical = duplicates',
   'повторить повторно ретрай = попыток',
   'retry retries attempts = tries',
-  'twice again = again',
   // Mistakes.
   'ошибся ошибается косяк косячит накосячил напутал наврал выдумал выдумывает врет = ошибки выдумывать',
   'mistake wrong incorrect lie lies lied hallucinate invented = mistakes',
@@ -112,7 +109,6 @@ const entries = [
   'вежливо = вежливый',
   'politely = polite',
   'начальник шеф босс руководителю = руководитель',
-  'boss = manager',
   // What the answer looks like.
   'пунктами списком = список пункты',
   'bullet bullets points = list',
@@ -131,8 +127,6 @@ const entries = [
   'дашборд дэшборд = панель',
   'dashboard overview = dashboard status',
   'redo = rework',
-  'вечером вечерний = вечерний отчет',
-  'evening = daily report',
   // The computer going to sleep or running on battery.
   'уснул заснул спит сон спящий = сон',
   'asleep sleeping hibernate = sleep',
@@ -140,7 +134,6 @@ const entries = [
   'battery = batteries',
   'перезагрузить перезапустить = перезапуск',
   'reboot relaunch = restart',
-  'выключить выключаю остановить = остановить',
   // Documents and money papers.
   'контракт контракта = договор',
   'agreement = contract',
