@@ -38,4 +38,27 @@ describe('CourseSearch', () => {
     // The same words one by one favour the other lesson: the pair decides.
     expect(ranking(sources, question, { ...defaultWeights, pair: 0 })[0]).toBe('apart');
   });
+
+  it.each([
+    ['which courses are paid and which are free?', 'app'],
+    ['какие курсы платные?', 'app'],
+    ['do i need a paid subscription for the course?', 'subscription'],
+  ])('reads what a course costs as what this app charges: %s', (question, expected) => {
+    const sources = [
+      source(
+        'subscription',
+        'What Nuvrel costs',
+        '## Free and paid\nThe free plan has limits; a paid subscription has more.\n' +
+          '## Бесплатно и платно\nБесплатный вариант и платная подписка.',
+      ),
+      source(
+        'app',
+        'This app',
+        '## The app\nSome courses are a one-time purchase in the app store.\n' +
+          '## Приложение\nЧасть курсов — разовая покупка в магазине приложений.',
+      ),
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+    ];
+    expect(ranking(sources, question)[0]).toBe(expected);
+  });
 });

@@ -149,7 +149,8 @@ const entries = [
 /**
  * Phrases read as a whole. Some mislead word by word and are replaced ("log in" is not about log
  * files); others add the words of what they usually mean: something that will not open, load or
- * answer is a problem with the connection, which the troubleshooting document covers.
+ * answer is a problem with the connection, which the troubleshooting document covers; what the
+ * courses or lessons cost is what this app charges, not what a subscription to Nuvrel costs.
  */
 export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?: string }[] = [
   { pattern: /\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, replace: 'sign in' },
@@ -162,6 +163,16 @@ export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?:
     pattern:
       /\b(?:do(?:es)?\s*n[o']?t|won'?t|can'?t|cannot|isn'?t|not)\s+(?:open|load|connect|work|respond|answer)(?:s|ing)?\b/i,
     add: 'connection internet',
+  },
+  {
+    pattern:
+      /^(?![\s\S]*(?:подписк|тариф))[\s\S]*?(?:(?:курс|урок)\p{L}*(?:\s+\S+){0,4}?\s+(?:бес)?(?:платн|стои)|(?:бес)?(?:платн|стои)\p{L}*(?:\s+\S+){0,3}?\s+(?:курс|урок))/iu,
+    add: 'покупка магазин приложений',
+  },
+  {
+    pattern:
+      /^(?![\s\S]*(?:subscri|\bplan\b))[\s\S]*?(?:\b(?:courses?|lessons?)\b(?:\s+\S+){0,4}?\s+(?:free|paid|costs?|price)\b|\b(?:free|paid)\b(?:\s+\S+){0,3}?\s+(?:courses?|lessons?)\b)/i,
+    add: 'purchase app store',
   },
 ];
 

@@ -2,7 +2,7 @@ import { learnerLanguage } from '../../chat/learnerLanguage.js';
 import { messageImages, messageText, type ChatMessage } from '../../chat/conversation.js';
 import { languageOfText, type Language } from '../../i18n/language.js';
 import type { Tutor } from '../tutor.js';
-import { CourseCatalogue, type CatalogueLesson } from './courseCatalogue.js';
+import { CourseCatalogue, type CatalogueCourse, type CatalogueLesson } from './courseCatalogue.js';
 import { troubleshootingSource } from './courseNames.js';
 import {
   CourseSearch,
@@ -280,7 +280,7 @@ export class OfflineTutor implements Tutor {
 
   private catalogueReply(
     language: Language,
-    focus: 'overview' | 'start' | 'next',
+    focus: 'overview' | 'start' | 'next' | 'nextCourse',
     courseId: string | undefined,
     rest: string,
     previous: PreviousTurn | undefined,
@@ -291,6 +291,8 @@ export class OfflineTutor implements Tutor {
     if (focus === 'next') return this.nextLessonReply(language, rest, previous);
 
     const course = courseId === undefined ? undefined : this.catalogue.course(courseId);
+    if (course !== undefined && focus === 'nextCourse')
+      return this.courseAfterReply(language, course);
     if (course !== undefined) {
       const firstOf = course.lessons[0];
       const lastOf = course.lessons.at(-1);
@@ -315,8 +317,9 @@ export class OfflineTutor implements Tutor {
       return { text: words.nothingFound(undefined), kind: 'nothingFound', sources: [] };
     }
     const startCourse = courses[0]!;
+    const lessonCount = courses.reduce((total, item) => total + item.lessons.length, 0);
     const overview = [
-      words.courseOverview,
+      words.courseOverview(courses.length, lessonCount),
       ...courses.map((item, at) => {
         const base = item.buildsOn === undefined ? undefined : this.catalogue.course(item.buildsOn);
         const line = words.courseLine(
@@ -338,6 +341,28 @@ export class OfflineTutor implements Tutor {
       kind: 'catalogue',
       sources: focus === 'start' ? ['catalogue', first.key] : ['catalogue'],
     };
+  }
+
+  /** The course after one the learner has done, and where it starts. */
+  private courseAfterReply(language: Language, done: CatalogueCourse): TutorReply {
+    const words = phrases[language];
+    const courses = this.catalogue.courses;
+    const next = courses[courses.indexOf(done) + 1];
+    const first = next?.lessons[0];
+    if (next === undefined || first === undefined) {
+      return {
+        text: words.lastCourse(done.title[language]),
+        kind: 'catalogue',
+        sources: ['catalogue'],
+      };
+    }
+    const text = words.courseAfter(
+      done.title[language],
+      next.title[language],
+      next.lessons.length,
+      this.lessonName(language, first),
+    );
+    return { text, kind: 'catalogue', sources: ['catalogue', first.key] };
   }
 
   /** The lesson after the one the question (or else the previous answer) is about. */
