@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   CourseSearch,
   defaultWeights,
+  type Query,
   type RankingWeights,
   type SearchSource,
 } from '../src/tutor/offline/courseSearch.js';
+import { bilingualQuery } from '../src/tutor/offline/crossLanguage.js';
 import { splitIntoSections } from '../src/tutor/offline/lessonSections.js';
 
 function source(key: string, title: string, markdown: string): SearchSource {
@@ -60,5 +62,25 @@ describe('CourseSearch', () => {
       source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
     ];
     expect(ranking(sources, question)[0]).toBe(expected);
+  });
+
+  it('finds a lesson by the English words of a Russian question in its English text', () => {
+    const russian = new CourseSearch([
+      source('scheduler', 'Планировщик', '## Расписание\nПланировщик заданий будит сторожа.'),
+      source('logs', 'Журналы', '## Сторож\nСторож пишет журнал каждые пять минут.'),
+    ]);
+    const english = new CourseSearch([
+      source('logs', 'Logs', '## The watchdog\nThe watchdog writes a log every five minutes.'),
+      source('scheduler', 'Task Scheduler', '## A schedule\nTask Scheduler wakes the watchdog.'),
+    ]);
+    const question = 'сторож и task scheduler';
+    const keys = (query: Query) =>
+      russian.search(query).ranked.map((result) => russian.sources[result.source]!.key);
+    expect(keys(russian.query(question))[0]).toBe('logs');
+    const query = bilingualQuery(question, 'ru', russian, english);
+    expect(keys(query)[0]).toBe('scheduler');
+    // The English words count as held by the lesson whose English text has them.
+    const [best] = russian.search(query).ranked;
+    expect(best?.heldWords).toBe(3);
   });
 });

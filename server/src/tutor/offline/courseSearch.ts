@@ -86,12 +86,16 @@ export interface QueryWord {
   terms: QueryTerm[];
   /** The rarity of the word among the sources, by its best term; high for words the course lacks. */
   rarity: number;
+  /** Sources whose text in the other language holds the word (a word of the other script). */
+  heldElsewhere?: ReadonlySet<number>;
 }
 
 export interface Query {
   words: QueryWord[];
   /** Neighbouring words of the question that the course also has side by side, as terms. */
   pairs: QueryTerm[];
+  /** Scores some sources have from elsewhere (the same lessons in the other language), by source. */
+  boosts?: ReadonlyMap<number, number>;
 }
 
 export interface RankedSource {
@@ -171,12 +175,14 @@ export class CourseSearch {
   /** Stem of a learner's word to the terms of the course words it stands for. */
   private readonly synonyms = new Map<string, string[]>();
   private readonly unknownRarity: number;
+  private readonly sourceByKey: ReadonlyMap<string, number>;
 
   constructor(
     sources: readonly SearchSource[],
     private readonly weights: RankingWeights = defaultWeights,
   ) {
     this.sources = sources;
+    this.sourceByKey = new Map(sources.map((source, at) => [source.key, at]));
     const passages: SearchPassage[] = [];
     const passagesOfSource: number[][] = [];
     sources.forEach((source, sourceIndex) => {
@@ -323,6 +329,10 @@ export class CourseSearch {
    * else by the course word one typo away; and also by the course words a learner's word stands
    * for and by its first letters, at lower weights.
    */
+  sourceOfKey(key: string): number | undefined {
+    return this.sourceByKey.get(key);
+  }
+
   query(text: string): Query {
     const words = this.queryWords(text);
     return { words, pairs: this.pairsOf(words) };
@@ -400,7 +410,7 @@ export class CourseSearch {
     terms.push({ term, weight });
   }
 
-  search({ words, pairs }: Query): SearchOutcome {
+  search({ words, pairs, boosts }: Query): SearchOutcome {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
@@ -412,6 +422,9 @@ export class CourseSearch {
     };
     for (const word of words) word.terms.forEach(add);
     pairs.forEach(add);
+    for (const [source, boost] of boosts ?? []) {
+      if (source < sourceCount) sourceScores[source]! += boost;
+    }
 
     // The best section of each source, in one pass over the sections.
     const bestPassage = this.scratchPassage.fill(-1);
@@ -469,15 +482,27 @@ export class CourseSearch {
     return held;
   }
 
+  /** The sources that hold a word of a question outside code blocks, as itself or its synonym. */
+  sourcesHolding(word: QueryWord): number[] {
+    const holding = new Set<number>();
+    for (const { term, weight } of word.terms) {
+      const presence = weight >= heldShare ? this.entries.get(term)?.presence : undefined;
+      presence?.forEach((found, source) => {
+        if (found === inProse) holding.add(source);
+      });
+    }
+    return [...holding];
+  }
+
   /** The share of the question's words, weighted by rarity, that a source holds. */
   private coverage(words: readonly QueryWord[], source: number) {
     let total = 0;
     let held = 0;
     let heldWords = 0;
     const codeShare = this.weights.code;
-    for (const { terms, rarity: weight } of words) {
+    for (const { terms, rarity: weight, heldElsewhere } of words) {
       total += weight;
-      let best = 0;
+      let best = heldElsewhere?.has(source) === true ? 1 : 0;
       for (const { term, weight: share } of terms) {
         const presence = this.entries.get(term)?.presence[source] ?? absent;
         // Words found only in code (sample data, commands) say little about what a lesson is about.

@@ -11,6 +11,7 @@ import {
   type SearchOutcome,
 } from './courseSearch.js';
 import { courseSources } from './courseSources.js';
+import { bilingualQuery } from './crossLanguage.js';
 import { loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
@@ -144,7 +145,8 @@ export class OfflineTutor implements Tutor {
       return this.catalogueReply(language, intent.focus, intent.courseId, intent.rest, previous);
     }
     const index = this.indexes[language];
-    const own = index.search.search(index.search.query(question));
+    const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
+    const own = index.search.search(bilingualQuery(question, language, index.search, other.search));
     if (intent.followUp !== undefined) {
       const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
