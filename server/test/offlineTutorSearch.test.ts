@@ -8,6 +8,7 @@ import {
 } from '../src/tutor/offline/courseSearch.js';
 import { bilingualQuery } from '../src/tutor/offline/crossLanguage.js';
 import { splitIntoSections } from '../src/tutor/offline/lessonSections.js';
+import { PostingsTable } from '../src/tutor/offline/postingsTable.js';
 
 function source(key: string, title: string, markdown: string): SearchSource {
   return { key, title, subtitle: '', sections: splitIntoSections(markdown).sections };
@@ -82,5 +83,31 @@ describe('CourseSearch', () => {
     // The English words count as held by the lesson whose English text has them.
     const [best] = russian.search(query).ranked;
     expect(best?.heldWords).toBe(3);
+  });
+});
+
+describe('PostingsTable', () => {
+  const table = new PostingsTable(
+    new Map([
+      [
+        'a b',
+        new Map([
+          [0, 1.5],
+          [2, 0.5],
+        ]),
+      ],
+      ['c d', new Map([[1, 2]])],
+    ]),
+  );
+
+  it.each([
+    ['a b', 2, [3, 0, 1]],
+    ['c d', 1, [0, 2, 0]],
+    ['e f', 1, [0, 0, 0]],
+  ] as const)('adds the weights of %s times %d to the scores', (term, factor, expected) => {
+    const scores = new Float64Array(3);
+    table.addTo(scores, term, factor);
+    expect([...scores]).toEqual(expected);
+    expect(table.has(term)).toBe(term !== 'e f');
   });
 });

@@ -1,5 +1,6 @@
 import { learnerPhrases, learnerVocabulary } from './learnerVocabulary.js';
 import { plainText, type Section } from './lessonSections.js';
+import { PostingsTable } from './postingsTable.js';
 import { SpellingIndex } from './spellingIndex.js';
 import { TermStemmer, isTopicWord, wordsOf } from './textTerms.js';
 
@@ -170,6 +171,9 @@ export class CourseSearch {
   /** The terms of each block of each passage, to find the part of a long section to quote. */
   private readonly blockTerms: ReadonlySet<string>[][];
   private readonly entries = new Map<string, TermEntry>();
+  /** Weights of pairs of neighbouring words, by source and by passage. */
+  private readonly pairSources: PostingsTable;
+  private readonly pairPassages: PostingsTable;
   private readonly stemmer = new TermStemmer();
   private readonly spelling: SpellingIndex;
   /** Stem of a learner's word to the terms of the course words it stands for. */
@@ -216,7 +220,9 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
-    const count = (texts: readonly string[], counted: boolean): FieldCounts => {
+    // Pairs of words are taken from prose, titles and headings: in code they are commands and
+    // sample data, and there are many.
+    const count = (texts: readonly string[], counted: boolean, pairs = true): FieldCounts => {
       const counts: FieldCounts = new Map();
       const add = (term: string) => counts.set(term, (counts.get(term) ?? 0) + 1);
       for (const text of texts) {
@@ -228,7 +234,9 @@ export class CourseSearch {
           add(term);
           const prefix = this.prefixTerm(word);
           if (prefix !== undefined) add(prefix);
-          if (previous !== undefined && previous !== term) add(pairTerm(previous, term));
+          if (pairs && previous !== undefined && previous !== term) {
+            add(pairTerm(previous, term));
+          }
           previous = term;
         }
       }
@@ -248,7 +256,7 @@ export class CourseSearch {
       weight: w.body,
       fields: [
         { weight: 1, counts: sources.map((s) => count(texts(s.sections, false), true)) },
-        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true)) },
+        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true, false)) },
       ],
     };
     const sourceGroups: FieldGroup[] = [
@@ -275,7 +283,10 @@ export class CourseSearch {
         weight: 1,
         fields: [
           { weight: 1, counts: passages.map((p) => count(texts([p.section], false), false)) },
-          { weight: w.code, counts: passages.map((p) => count(texts([p.section], true), false)) },
+          {
+            weight: w.code,
+            counts: passages.map((p) => count(texts([p.section], true), false, false)),
+          },
         ],
       },
     ];
@@ -305,7 +316,12 @@ export class CourseSearch {
     const passageWeights = groupWeights(passageGroups, passages.length, w);
     // A word the course lacks altogether says more about the question than the rarest course word.
     this.unknownRarity = rarity(sources.length, 0);
+    const pairsOnly = (weights: Map<string, Map<number, number>>) =>
+      new Map([...weights].filter(([term]) => isPair(term)));
+    this.pairSources = new PostingsTable(pairsOnly(sourceWeights));
+    this.pairPassages = new PostingsTable(pairsOnly(passageWeights));
     for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
+      if (isPair(term)) continue;
       this.entries.set(term, {
         rarity: bodyRarity(term),
         sources: postings(sourceWeights.get(term)),
@@ -351,7 +367,7 @@ export class CourseSearch {
       const second = main(words[at]!);
       if (first === undefined || second === undefined || first === second) continue;
       const term = pairTerm(first, second);
-      if (this.entries.has(term)) pairs.push({ term, weight: this.weights.pair });
+      if (this.pairSources.has(term)) pairs.push({ term, weight: this.weights.pair });
     }
     return pairs;
   }
@@ -414,14 +430,18 @@ export class CourseSearch {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
-    const add = ({ term, weight }: QueryTerm) => {
-      const entry = this.entries.get(term);
-      if (entry === undefined) return;
-      addPostings(sourceScores, entry.sources, weight);
-      addPostings(passageScores, entry.passages, weight);
-    };
-    for (const word of words) word.terms.forEach(add);
-    pairs.forEach(add);
+    for (const word of words) {
+      for (const { term, weight } of word.terms) {
+        const entry = this.entries.get(term);
+        if (entry === undefined) continue;
+        addPostings(sourceScores, entry.sources, weight);
+        addPostings(passageScores, entry.passages, weight);
+      }
+    }
+    for (const { term, weight } of pairs) {
+      this.pairSources.addTo(sourceScores, term, weight);
+      this.pairPassages.addTo(passageScores, term, weight);
+    }
     for (const [source, boost] of boosts ?? []) {
       if (source < sourceCount) sourceScores[source]! += boost;
     }
@@ -527,6 +547,10 @@ function pairTerm(first: string, second: string): string {
   return first < second ? `${first} ${second}` : `${second} ${first}`;
 }
 
+function isPair(term: string): boolean {
+  return term.includes(' ');
+}
+
 /** Robertson–Spärck Jones weight, never negative. */
 function rarity(documents: number, holding: number): number {
   return Math.log(1 + (documents - holding + 0.5) / (holding + 0.5));
@@ -574,7 +598,7 @@ function groupWeights(
 /** A field's length in words: pairs of words are terms too, but not words of their own. */
 function wordCount(counts: FieldCounts): number {
   let length = 0;
-  for (const [term, n] of counts) if (!term.includes(' ')) length += n;
+  for (const [term, n] of counts) if (!isPair(term)) length += n;
   return length;
 }
 

@@ -9,6 +9,9 @@ import { wordsOf } from './textTerms.js';
  */
 export const crossLanguageShare = 0.5;
 
+/** A word of the other script that this many of the own lessons hold is not translated in them. */
+const minOwnHolders = 3;
+
 const cyrillic = /[\u0400-\u04FF]/;
 const latin = /[a-z]/;
 
@@ -30,9 +33,15 @@ export function bilingualQuery(
   other: CourseSearch,
 ): Query {
   const query = own.query(question);
-  const words = foreignWords(question, language);
-  if (words.length === 0) return query;
-  const foreignQuery = other.query(words.join(' '));
+  const foreign = new Set(foreignWords(question, language));
+  // Only words the own lessons hardly hold in their text: a command or a product name that both
+  // texts write alike ("csv", "nuvrel run") says nothing new in the other language.
+  const untranslated = query.words
+    .filter(({ word }) => foreign.has(word))
+    .filter((word) => own.sourcesHolding(word).length < minOwnHolders)
+    .map(({ word }) => word);
+  if (untranslated.length === 0) return query;
+  const foreignQuery = { words: other.query(untranslated.join(' ')).words, pairs: [] };
   const toOwn = (source: number) => {
     const key = other.sources[source]?.key;
     return key === undefined ? undefined : own.sourceOfKey(key);
