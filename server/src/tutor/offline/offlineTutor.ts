@@ -53,10 +53,12 @@ function answersWell(result: RankedSource): boolean {
 const minSuggestionCoverage = 0.3;
 /**
  * A further lesson is named under "see also" when it scores this share of the best one and holds
- * this much of the question: close enough to add something, not a stray match.
+ * this much of the question: close enough to add something, not a stray match. The best lesson
+ * is right for about four questions in five; when it is not, the right one is most often the
+ * second, and naming it costs a line.
  */
-const seeAlsoShare = 0.6;
-const seeAlsoCoverage = 0.35;
+const seeAlsoShare = 0.5;
+const seeAlsoCoverage = 0.25;
 const maxSeeAlso = 2;
 const maxSuggestions = 3;
 /** A follow-up may bring a few words of its own; more make it a question of its own. */
