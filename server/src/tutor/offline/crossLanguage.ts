@@ -1,6 +1,5 @@
 import type { Language } from '../../i18n/language.js';
 import type { CourseSearch, Query, QueryWord } from './courseSearch.js';
-import { wordsOf } from './textTerms.js';
 
 /**
  * How much a lesson's score in the other language counts. Learners mix languages: a Russian
@@ -13,13 +12,8 @@ export const crossLanguageShare = 0.5;
 const minOwnHolders = 3;
 
 const cyrillic = /[\u0400-\u04FF]/;
+/** Words are lower-cased before they are searched. */
 const latin = /[a-z]/;
-
-/** The words of a question written in the other language's script. */
-export function foreignWords(question: string, language: Language): string[] {
-  const foreign = language === 'ru' ? latin : cyrillic;
-  return wordsOf(question).filter((word) => foreign.test(word));
-}
 
 /**
  * The question's query in its own index, with the scores that its words of the other script give
@@ -33,15 +27,16 @@ export function bilingualQuery(
   other: CourseSearch,
 ): Query {
   const query = own.query(question);
-  const foreign = new Set(foreignWords(question, language));
+  const foreign = language === 'ru' ? latin : cyrillic;
   // Only words the own lessons hardly hold in their text: a command or a product name that both
   // texts write alike ("csv", "nuvrel run") says nothing new in the other language.
   const untranslated = query.words
-    .filter(({ word }) => foreign.has(word))
+    .filter(({ word }) => foreign.test(word))
     .filter((word) => own.sourcesHolding(word).length < minOwnHolders)
     .map(({ word }) => word);
   if (untranslated.length === 0) return query;
   const foreignQuery = { words: other.query(untranslated.join(' ')).words, pairs: [] };
+  if (foreignQuery.words.every(({ terms }) => terms.length === 0)) return query;
   const toOwn = (source: number) => {
     const key = other.sources[source]?.key;
     return key === undefined ? undefined : own.sourceOfKey(key);
