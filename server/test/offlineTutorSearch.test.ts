@@ -65,6 +65,18 @@ describe('CourseSearch', () => {
     expect(ranking(sources, question)[0]).toBe(expected);
   });
 
+  it('counts a title word as rare only when few titles, subtitles and headings hold it', () => {
+    const sources = [
+      source('charts', 'Choose a chart', '## Columns or lines\nColumns compare regions.'),
+      source('folders', 'Folders', '## Choose a folder\nChoose a separate folder for work.'),
+      source('plans', 'Plans', '## Choose a plan\nChoose a plan by stages.'),
+      source('formats', 'Formats', '## Choose a format\nChoose a table or a list.'),
+      source('refine', 'Refining', '## Options\nAsk for options.'),
+    ];
+    // One title holds "choose", but so do three headings: the title alone does not decide.
+    expect(ranking(sources, 'how do i choose')[0]).not.toBe('charts');
+  });
+
   it('finds a lesson by the English words of a Russian question in its English text', () => {
     const russian = new CourseSearch([
       source('scheduler', 'Планировщик', '## Расписание\nПланировщик заданий будит сторожа.'),

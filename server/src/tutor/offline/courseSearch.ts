@@ -136,6 +136,8 @@ type FieldCounts = Map<string, number>;
 
 interface FieldGroup {
   weight: number;
+  /** The fields whose holders a term's rarity is counted among; by default the group's own. */
+  rarityAmong?: readonly (readonly FieldCounts[])[];
   fields: { weight: number; counts: FieldCounts[] }[];
 }
 
@@ -259,19 +261,16 @@ export class CourseSearch {
         { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true, false)) },
       ],
     };
+    // A word of a title is rare when few titles, subtitles and headings hold it: "выбрать" in one
+    // lesson title but in many headings does not single that lesson out.
+    const titles = sources.map((s) => count([s.title], true));
+    const subtitles = sources.map((s) => count([s.subtitle], true));
+    const headingCounts = sources.map((s) => count(headings(s.sections), true));
+    const labels = [titles, subtitles, headingCounts];
     const sourceGroups: FieldGroup[] = [
-      {
-        weight: w.title,
-        fields: [{ weight: 1, counts: sources.map((s) => count([s.title], true)) }],
-      },
-      {
-        weight: w.subtitle,
-        fields: [{ weight: 1, counts: sources.map((s) => count([s.subtitle], true)) }],
-      },
-      {
-        weight: w.headings,
-        fields: [{ weight: 1, counts: sources.map((s) => count(headings(s.sections), true)) }],
-      },
+      { weight: w.title, fields: [{ weight: 1, counts: titles }], rarityAmong: labels },
+      { weight: w.subtitle, fields: [{ weight: 1, counts: subtitles }], rarityAmong: labels },
+      { weight: w.headings, fields: [{ weight: 1, counts: headingCounts }], rarityAmong: labels },
       body,
     ];
     const passageGroups: FieldGroup[] = [
@@ -560,6 +559,7 @@ function rarity(documents: number, holding: number): number {
  * Per term, each document's weight: the sum over field groups of the group's BM25F score with
  * the group's own rarity of the term. Titles and headings are short, and a word that is common
  * in lesson bodies can still single out one lesson title; rarity counted per group keeps that.
+ * The groups of short labels (titles, subtitles, headings) count rarity among all of them.
  */
 function groupWeights(
   groups: readonly FieldGroup[],
@@ -582,8 +582,9 @@ function groupWeights(
         }
       });
     }
+    const holders = group.rarityAmong === undefined ? undefined : holdersOf(group.rarityAmong);
     for (const [term, docs] of frequencies) {
-      const termRarity = rarity(documents, docs.size);
+      const termRarity = rarity(documents, holders?.get(term)?.size ?? docs.size);
       let weights = byTerm.get(term);
       if (weights === undefined) byTerm.set(term, (weights = new Map()));
       for (const [doc, tf] of docs) {
@@ -593,6 +594,21 @@ function groupWeights(
     }
   }
   return byTerm;
+}
+
+/** Per term, the documents whose fields hold it. */
+function holdersOf(fields: readonly (readonly FieldCounts[])[]): Map<string, Set<number>> {
+  const holders = new Map<string, Set<number>>();
+  for (const counts of fields) {
+    counts.forEach((field, doc) => {
+      for (const term of field.keys()) {
+        const documents = holders.get(term);
+        if (documents === undefined) holders.set(term, new Set([doc]));
+        else documents.add(doc);
+      }
+    });
+  }
+  return holders;
 }
 
 /** A field's length in words: pairs of words are terms too, but not words of their own. */
