@@ -429,14 +429,16 @@ export class CourseSearch {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
-    for (const word of words) {
-      for (const { term, weight } of word.terms) {
+    // Each term's presence by source, looked up once for the coverage of every ranked source.
+    const presences = words.map((word) =>
+      word.terms.map(({ term, weight }) => {
         const entry = this.entries.get(term);
-        if (entry === undefined) continue;
+        if (entry === undefined) return undefined;
         addPostings(sourceScores, entry.sources, weight);
         addPostings(passageScores, entry.passages, weight);
-      }
-    }
+        return entry.presence;
+      }),
+    );
     for (const { term, weight } of pairs) {
       this.pairSources.addTo(sourceScores, term, weight);
       this.pairPassages.addTo(passageScores, term, weight);
@@ -483,7 +485,7 @@ export class CourseSearch {
       return {
         source,
         score: totals[source]!,
-        ...this.coverage(words, source),
+        ...this.coverage(words, presences, source),
         passage: passage < 0 ? undefined : passage,
       };
     });
@@ -513,17 +515,26 @@ export class CourseSearch {
     return [...holding];
   }
 
-  /** The share of the question's words, weighted by rarity, that a source holds. */
-  private coverage(words: readonly QueryWord[], source: number) {
+  /**
+   * The share of the question's words, weighted by rarity, that a source holds; `presences` are
+   * the presence arrays of each word's terms.
+   */
+  private coverage(
+    words: readonly QueryWord[],
+    presences: readonly (readonly (Uint8Array | undefined)[])[],
+    source: number,
+  ) {
     let total = 0;
     let held = 0;
     let heldWords = 0;
     const codeShare = this.weights.code;
-    for (const { terms, rarity: weight, heldElsewhere } of words) {
+    for (let at = 0; at < words.length; at += 1) {
+      const { terms, rarity: weight, heldElsewhere } = words[at]!;
       total += weight;
       let best = heldElsewhere?.has(source) === true ? 1 : 0;
-      for (const { term, weight: share } of terms) {
-        const presence = this.entries.get(term)?.presence[source] ?? absent;
+      for (let index = 0; index < terms.length; index += 1) {
+        const share = terms[index]!.weight;
+        const presence = presences[at]?.[index]?.[source] ?? absent;
         // Words found only in code (sample data, commands) say little about what a lesson is about.
         const found =
           presence === inProse ? share : presence === inCodeOnly ? share * codeShare : 0;
