@@ -86,9 +86,9 @@ describe('the offline tutor', () => {
       '',
       'Ещё по теме: **Хороший запрос** (урок 2).',
     ]);
-    const english = ask(user('what is in the chat window and how to check answers'));
+    const english = ask(user('the chat window does not answer, how do i check answers'));
     expect(english.text.split('\n').at(-1)).toBe(
-      'See also **Checking answers** (lesson 3) and **Nuvrel is not working**.',
+      'See also **Nuvrel is not working** and **Checking answers** (lesson 3).',
     );
   });
 

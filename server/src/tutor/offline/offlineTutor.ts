@@ -52,12 +52,11 @@ function answersWell(result: RankedSource): boolean {
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
 /**
- * A further lesson is named under "see also" when it scores this share of the best one and holds
- * this much of the question: close enough to add something, not a stray match. The best lesson
- * is right for about four questions in five; when it is not, the right one is most often the
- * second, and naming it costs a line.
+ * A further lesson is named under "see also" on a close call: when it scores this share of the
+ * best one and holds this much of the question. On the question set a second lesson below two
+ * thirds of the best answered the question one time in thirty; above it, one time in four.
  */
-const seeAlsoShare = 0.5;
+const seeAlsoShare = 0.65;
 const seeAlsoCoverage = 0.25;
 const maxSeeAlso = 2;
 const maxSuggestions = 3;
