@@ -6,7 +6,7 @@ import type { CourseSearch, Query, QueryWord } from './courseSearch.js';
  * question names "task scheduler" or "dashboard" as the English lessons do, where the Russian
  * lessons say "планировщик заданий" or "панель"; the English text of the same lesson finds it.
  */
-export const crossLanguageShare = 0.5;
+const crossLanguageShare = 0.5;
 
 /** A word of the other script that this many of the own lessons hold is not translated in them. */
 const minOwnHolders = 3;
