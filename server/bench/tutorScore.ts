@@ -1,8 +1,12 @@
 // The offline tutor against the question set: the share of questions whose answer names a right
 // source first, and among the first three it names, and the median answer length, for the whole
-// set and for its held-out part (the questions kept out of tuning). Prints `name: value` lines;
-// `--misses` also lists the questions answered with a wrong source first.
+// set, its two languages and each group: tuning (what the ranking is tuned with), holdout (looked
+// at only now and then) and fresh (written after the tuning began and scored only before and
+// after it). Prints `name: value` lines; `--misses` also lists the tuning questions answered with
+// a wrong source first, `--misses=holdout` those of another group.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 import type { ChatMessage } from '../src/chat/conversation.js';
 import { hasCyrillic } from '../src/i18n/language.js';
 import { OfflineTutor, type TutorReply } from '../src/tutor/offline/offlineTutor.js';
@@ -15,8 +19,11 @@ const greeting: ChatMessage = {
   content: 'Hello! I am Nuvrel. Ask me about the course lessons.',
 };
 
+type Group = 'tuning' | 'holdout' | 'fresh';
+
 interface Scored {
   item: SetQuestion;
+  group: Group;
   reply: TutorReply;
   sources: string[];
   length: number;
@@ -27,7 +34,22 @@ const declining = new Set<TutorReply['kind']>(['weakMatch', 'nothingFound', 'sma
 
 const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
 
-function ask(item: SetQuestion): Scored {
+/**
+ * Each question's group, in the set's order. Read here rather than by the set's loader, which the
+ * throughput benchmark shares and which has no use for groups.
+ */
+function questionGroups(): Group[] {
+  const GroupsSchema = z.object({
+    questions: z.array(
+      z.object({ holdout: z.boolean().optional(), group: z.literal('fresh').optional() }),
+    ),
+  });
+  const file = new URL('./tutorQuestions.json', import.meta.url);
+  const { questions } = GroupsSchema.parse(JSON.parse(readFileSync(file, 'utf8')));
+  return questions.map(({ holdout, group }) => group ?? (holdout === true ? 'holdout' : 'tuning'));
+}
+
+function ask(item: SetQuestion, group: Group): Scored {
   const messages: ChatMessage[] = [greeting];
   if (item.previous !== undefined) {
     messages.push({ role: 'user', content: item.previous });
@@ -35,7 +57,7 @@ function ask(item: SetQuestion): Scored {
   }
   messages.push({ role: 'user', content: item.question });
   const reply = tutor.reply(messages);
-  return { item, reply, sources: reply.sources, length: reply.text.length };
+  return { item, group, reply, sources: reply.sources, length: reply.text.length };
 }
 
 function summary(name: string, scored: readonly Scored[]): [string, number][] {
@@ -63,7 +85,9 @@ const isRight = (result: Scored) => (source: string) => result.item.answers.incl
 const firstRight = (result: Scored) =>
   result.sources[0] !== undefined && isRight(result)(result.sources[0]);
 
-const scored = loadQuestionSet().map(ask);
+const groups = questionGroups();
+const scored = loadQuestionSet().map((item, index) => ask(item, groups[index] ?? 'tuning'));
+const inGroup = (group: Group) => scored.filter((result) => result.group === group);
 const lines = [
   ...summary('tutor_set', scored),
   ...summary(
@@ -74,14 +98,15 @@ const lines = [
     'tutor_set_en',
     scored.filter(({ item }) => !hasCyrillic(item.question)),
   ),
-  ...summary(
-    'tutor_holdout',
-    scored.filter(({ item }) => item.holdout === true),
-  ),
+  ...summary('tutor_tuning', inGroup('tuning')),
+  ...summary('tutor_holdout', inGroup('holdout')),
+  ...summary('tutor_fresh', inGroup('fresh')),
 ];
 for (const [name, value] of lines) console.log(`${name}: ${value}`);
-if (process.argv.includes('--misses')) {
-  for (const result of scored) {
+const missesOption = process.argv.find((argument) => argument.startsWith('--misses'));
+if (missesOption !== undefined) {
+  const missesGroup = missesOption.split('=')[1] ?? 'tuning';
+  for (const result of scored.filter(({ group }) => group === missesGroup)) {
     const { item, sources } = result;
     const wrong = item.answers.length > 0 ? !firstRight(result) : !declining.has(result.reply.kind);
     if (wrong)

@@ -86,9 +86,9 @@ describe('the offline tutor', () => {
       '',
       'Ещё по теме: **Хороший запрос** (урок 2).',
     ]);
-    const english = ask(user('what is in the chat window and how to check answers'));
+    const english = ask(user('the chat window does not answer, how do i check answers'));
     expect(english.text.split('\n').at(-1)).toBe(
-      'See also **Checking answers** (lesson 3) and **Nuvrel is not working**.',
+      'See also **Nuvrel is not working** and **Checking answers** (lesson 3).',
     );
   });
 
@@ -157,7 +157,7 @@ describe('the offline tutor', () => {
       'the course list with lesson counts',
       'какие курсы есть и сколько в них уроков?',
       [
-        'Курсы в приложении идут по порядку, и уроки внутри курса тоже:',
+        'В приложении 2 курса, всего 5 уроков. Курсы идут по порядку, и уроки внутри курса тоже:',
         '1. **Введение** — 3 урока, первый: «Аккаунт и окно чата».',
         '2. **Курс Nuvrel Chat** — 2 урока, первый: «Пароли и личные данные».',
         '',
@@ -170,7 +170,7 @@ describe('the offline tutor', () => {
       [
         'Start with the Introduction and its first lesson, **Your account and the chat window** (Introduction, lesson 1).',
         '',
-        'The courses of the app go in order, and so do the lessons within a course:',
+        'The app has 2 courses with 5 lessons in all. The courses go in order, and so do the lessons within a course:',
         '1. **Introduction**: 3 lessons, starting with “Your account and the chat window”.',
         '2. **Nuvrel Chat course**: 2 lessons, starting with “Пароли и личные данные”.',
       ],
@@ -179,6 +179,20 @@ describe('the offline tutor', () => {
       'one course',
       'сколько уроков во введении?',
       ['**Введение** — 3 урока: от «Аккаунт и окно чата» до «Проверка ответов».'],
+    ],
+    [
+      'the course after a course the learner has done',
+      'я прошла введение, какой курс дальше?',
+      [
+        'После курса «Введение» идёт **Курс Nuvrel Chat** — 2 урока, первый урок **Пароли и личные данные** («Курс Nuvrel Chat», урок 1).',
+      ],
+    ],
+    [
+      'the course after the last one',
+      "i'm done with the chat course, what next?",
+      [
+        'The Nuvrel Chat course is the last course of the app: no course comes after it. Practise on your own tasks and come back to the lessons when you need them.',
+      ],
     ],
     [
       'the lesson after another',

@@ -155,6 +155,14 @@ describe('TermStemmer', () => {
     // Stems of four letters are too short to be joined safely.
     expect(stemmer.questionTerm('времени')).not.toBe(stemmer.questionTerm('время'));
   });
+
+  it('keeps English stems apart: what the English stemmer leaves apart differs in meaning', () => {
+    const stemmer = new TermStemmer();
+    stemmer.termsOf('writer write command comma');
+    stemmer.mergeExtensions();
+    expect(stemmer.questionTerm('writer')).not.toBe(stemmer.questionTerm('write'));
+    expect(stemmer.questionTerm('command')).not.toBe(stemmer.questionTerm('comma'));
+  });
 });
 
 describe('questionIntent', () => {
@@ -171,6 +179,14 @@ describe('questionIntent', () => {
       'что идёт после урока про планировщик заданий windows?',
       { kind: 'catalogue', focus: 'next', rest: 'планировщик заданий windows' },
     ],
+    [
+      'прошла курс по чату, какой курс брать дальше?',
+      { kind: 'catalogue', focus: 'nextCourse', courseId: 'basic' },
+    ],
+    [
+      "i'm done with the desktop course, what next",
+      { kind: 'catalogue', focus: 'nextCourse', courseId: 'middle' },
+    ],
     ['а подробнее?', { kind: 'question', followUp: 'more' }],
     ['а ещё?', { kind: 'question', followUp: 'more' }],
     ['урок, который после паролей?', { kind: 'catalogue', focus: 'next' }],
@@ -184,6 +200,10 @@ describe('questionIntent', () => {
     ['what do i need on my pc before the desktop course', { kind: 'question' }],
     ['где начать запись журнала агента и куда он пишет строки', { kind: 'question' }],
     ['проверяющий вернул работу, что дальше происходит с карточкой в папке', { kind: 'question' }],
+    ['where to grow the agent company after the course', { kind: 'question' }],
+    // What a course costs is a question for the lessons on paying, not for the course list.
+    ['сколько стоит курс по десктопу?', { kind: 'question' }],
+    ['which courses are free?', { kind: 'question' }],
   ])('%s', (message, expected) => {
     expect(questionIntent(message)).toMatchObject(expected);
   });

@@ -1,5 +1,6 @@
 import { learnerPhrases, learnerVocabulary } from './learnerVocabulary.js';
 import { plainText, type Section } from './lessonSections.js';
+import { PostingsTable } from './postingsTable.js';
 import { SpellingIndex } from './spellingIndex.js';
 import { TermStemmer, isTopicWord, wordsOf } from './textTerms.js';
 
@@ -49,6 +50,11 @@ export interface RankingWeights {
    */
   prefix: number;
   prefixLength: number;
+  /**
+   * Two words of the question side by side, found side by side in the course ("kinds of
+   * mistakes", "большие изменения"), count this much as a term of their own.
+   */
+  pair: number;
 }
 
 export const defaultWeights: RankingWeights = {
@@ -66,6 +72,7 @@ export const defaultWeights: RankingWeights = {
   synonym: 0.7,
   prefix: 0.3,
   prefixLength: 5,
+  pair: 0.3,
 };
 
 /** One way a word of the question is searched, with how much it counts. */
@@ -80,6 +87,16 @@ export interface QueryWord {
   terms: QueryTerm[];
   /** The rarity of the word among the sources, by its best term; high for words the course lacks. */
   rarity: number;
+  /** Sources whose text in the other language holds the word (a word of the other script). */
+  heldElsewhere?: ReadonlySet<number>;
+}
+
+export interface Query {
+  words: QueryWord[];
+  /** Neighbouring words of the question that the course also has side by side, as terms. */
+  pairs: QueryTerm[];
+  /** Scores some sources have from elsewhere (the same lessons in the other language), by source. */
+  boosts?: ReadonlyMap<number, number>;
 }
 
 export interface RankedSource {
@@ -119,6 +136,8 @@ type FieldCounts = Map<string, number>;
 
 interface FieldGroup {
   weight: number;
+  /** The fields whose holders a term's rarity is counted among; by default the group's own. */
+  rarityAmong?: readonly (readonly FieldCounts[])[];
   fields: { weight: number; counts: FieldCounts[] }[];
 }
 
@@ -154,17 +173,22 @@ export class CourseSearch {
   /** The terms of each block of each passage, to find the part of a long section to quote. */
   private readonly blockTerms: ReadonlySet<string>[][];
   private readonly entries = new Map<string, TermEntry>();
+  /** Weights of pairs of neighbouring words, by source and by passage. */
+  private readonly pairSources: PostingsTable;
+  private readonly pairPassages: PostingsTable;
   private readonly stemmer = new TermStemmer();
   private readonly spelling: SpellingIndex;
   /** Stem of a learner's word to the terms of the course words it stands for. */
   private readonly synonyms = new Map<string, string[]>();
   private readonly unknownRarity: number;
+  private readonly sourceByKey: ReadonlyMap<string, number>;
 
   constructor(
     sources: readonly SearchSource[],
     private readonly weights: RankingWeights = defaultWeights,
   ) {
     this.sources = sources;
+    this.sourceByKey = new Map(sources.map((source, at) => [source.key, at]));
     const passages: SearchPassage[] = [];
     const passagesOfSource: number[][] = [];
     sources.forEach((source, sourceIndex) => {
@@ -198,15 +222,25 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
-    const count = (texts: readonly string[], counted: boolean): FieldCounts => {
+    // Pairs of words are taken from prose, titles and headings: in code they are commands and
+    // sample data, and there are many.
+    const count = (texts: readonly string[], counted: boolean, pairs = true): FieldCounts => {
       const counts: FieldCounts = new Map();
       const add = (term: string) => counts.set(term, (counts.get(term) ?? 0) + 1);
-      for (const word of wordsOf(texts.join('\n'))) {
-        if (!isTopicWord(word)) continue;
-        if (counted) frequencies.set(word, (frequencies.get(word) ?? 0) + 1);
-        add(this.stemmer.courseTerm(word));
-        const prefix = this.prefixTerm(word);
-        if (prefix !== undefined) add(prefix);
+      for (const text of texts) {
+        let previous: string | undefined;
+        for (const word of wordsOf(text)) {
+          if (!isTopicWord(word)) continue;
+          if (counted) frequencies.set(word, (frequencies.get(word) ?? 0) + 1);
+          const term = this.stemmer.courseTerm(word);
+          add(term);
+          const prefix = this.prefixTerm(word);
+          if (prefix !== undefined) add(prefix);
+          if (pairs && previous !== undefined && previous !== term) {
+            add(pairTerm(previous, term));
+          }
+          previous = term;
+        }
       }
       return counts;
     };
@@ -224,22 +258,19 @@ export class CourseSearch {
       weight: w.body,
       fields: [
         { weight: 1, counts: sources.map((s) => count(texts(s.sections, false), true)) },
-        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true)) },
+        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true, false)) },
       ],
     };
+    // A word of a title is rare when few titles, subtitles and headings hold it: "выбрать" in one
+    // lesson title but in many headings does not single that lesson out.
+    const titles = sources.map((s) => count([s.title], true));
+    const subtitles = sources.map((s) => count([s.subtitle], true));
+    const headingCounts = sources.map((s) => count(headings(s.sections), true));
+    const labels = [titles, subtitles, headingCounts];
     const sourceGroups: FieldGroup[] = [
-      {
-        weight: w.title,
-        fields: [{ weight: 1, counts: sources.map((s) => count([s.title], true)) }],
-      },
-      {
-        weight: w.subtitle,
-        fields: [{ weight: 1, counts: sources.map((s) => count([s.subtitle], true)) }],
-      },
-      {
-        weight: w.headings,
-        fields: [{ weight: 1, counts: sources.map((s) => count(headings(s.sections), true)) }],
-      },
+      { weight: w.title, fields: [{ weight: 1, counts: titles }], rarityAmong: labels },
+      { weight: w.subtitle, fields: [{ weight: 1, counts: subtitles }], rarityAmong: labels },
+      { weight: w.headings, fields: [{ weight: 1, counts: headingCounts }], rarityAmong: labels },
       body,
     ];
     const passageGroups: FieldGroup[] = [
@@ -251,7 +282,10 @@ export class CourseSearch {
         weight: 1,
         fields: [
           { weight: 1, counts: passages.map((p) => count(texts([p.section], false), false)) },
-          { weight: w.code, counts: passages.map((p) => count(texts([p.section], true), false)) },
+          {
+            weight: w.code,
+            counts: passages.map((p) => count(texts([p.section], true), false, false)),
+          },
         ],
       },
     ];
@@ -281,7 +315,12 @@ export class CourseSearch {
     const passageWeights = groupWeights(passageGroups, passages.length, w);
     // A word the course lacks altogether says more about the question than the rarest course word.
     this.unknownRarity = rarity(sources.length, 0);
+    const pairsOnly = (weights: Map<string, Map<number, number>>) =>
+      new Map([...weights].filter(([term]) => isPair(term)));
+    this.pairSources = new PostingsTable(pairsOnly(sourceWeights));
+    this.pairPassages = new PostingsTable(pairsOnly(passageWeights));
     for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
+      if (isPair(term)) continue;
       this.entries.set(term, {
         rarity: bodyRarity(term),
         sources: postings(sourceWeights.get(term)),
@@ -305,7 +344,34 @@ export class CourseSearch {
    * else by the course word one typo away; and also by the course words a learner's word stands
    * for and by its first letters, at lower weights.
    */
-  queryWords(text: string): QueryWord[] {
+  sourceOfKey(key: string): number | undefined {
+    return this.sourceByKey.get(key);
+  }
+
+  query(text: string): Query {
+    const words = this.queryWords(text);
+    return { words, pairs: this.pairsOf(words) };
+  }
+
+  /**
+   * The pairs of neighbouring words of a question (stop words skipped, as the course is indexed)
+   * that the course has side by side too, each by its own or corrected term.
+   */
+  private pairsOf(words: readonly QueryWord[]): QueryTerm[] {
+    const main = (word: QueryWord) =>
+      word.terms.find(({ weight }) => weight >= this.weights.corrected)?.term;
+    const pairs: QueryTerm[] = [];
+    for (let at = 1; at < words.length; at += 1) {
+      const first = main(words[at - 1]!);
+      const second = main(words[at]!);
+      if (first === undefined || second === undefined || first === second) continue;
+      const term = pairTerm(first, second);
+      if (this.pairSources.has(term)) pairs.push({ term, weight: this.weights.pair });
+    }
+    return pairs;
+  }
+
+  private queryWords(text: string): QueryWord[] {
     let question = text;
     const added: string[] = [];
     for (const { pattern, replace, add } of learnerPhrases) {
@@ -359,17 +425,26 @@ export class CourseSearch {
     terms.push({ term, weight });
   }
 
-  search(words: readonly QueryWord[]): SearchOutcome {
+  search({ words, pairs, boosts }: Query): SearchOutcome {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
-    for (const word of words) {
-      for (const { term, weight } of word.terms) {
+    // Each term's presence by source, looked up once for the coverage of every ranked source.
+    const presences = words.map((word) =>
+      word.terms.map(({ term, weight }) => {
         const entry = this.entries.get(term);
-        if (entry === undefined) continue;
+        if (entry === undefined) return undefined;
         addPostings(sourceScores, entry.sources, weight);
         addPostings(passageScores, entry.passages, weight);
-      }
+        return entry.presence;
+      }),
+    );
+    for (const { term, weight } of pairs) {
+      this.pairSources.addTo(sourceScores, term, weight);
+      this.pairPassages.addTo(passageScores, term, weight);
+    }
+    for (const [source, boost] of boosts ?? []) {
+      if (source < sourceCount) sourceScores[source]! += boost;
     }
 
     // The best section of each source, in one pass over the sections.
@@ -410,7 +485,7 @@ export class CourseSearch {
       return {
         source,
         score: totals[source]!,
-        ...this.coverage(words, source),
+        ...this.coverage(words, presences, source),
         passage: passage < 0 ? undefined : passage,
       };
     });
@@ -428,17 +503,38 @@ export class CourseSearch {
     return held;
   }
 
-  /** The share of the question's words, weighted by rarity, that a source holds. */
-  private coverage(words: readonly QueryWord[], source: number) {
+  /** The sources that hold a word of a question outside code blocks, as itself or its synonym. */
+  sourcesHolding(word: QueryWord): number[] {
+    const holding = new Set<number>();
+    for (const { term, weight } of word.terms) {
+      const presence = weight >= heldShare ? this.entries.get(term)?.presence : undefined;
+      presence?.forEach((found, source) => {
+        if (found === inProse) holding.add(source);
+      });
+    }
+    return [...holding];
+  }
+
+  /**
+   * The share of the question's words, weighted by rarity, that a source holds; `presences` are
+   * the presence arrays of each word's terms.
+   */
+  private coverage(
+    words: readonly QueryWord[],
+    presences: readonly (readonly (Uint8Array | undefined)[])[],
+    source: number,
+  ) {
     let total = 0;
     let held = 0;
     let heldWords = 0;
     const codeShare = this.weights.code;
-    for (const { terms, rarity: weight } of words) {
+    for (let at = 0; at < words.length; at += 1) {
+      const { terms, rarity: weight, heldElsewhere } = words[at]!;
       total += weight;
-      let best = 0;
-      for (const { term, weight: share } of terms) {
-        const presence = this.entries.get(term)?.presence[source] ?? absent;
+      let best = heldElsewhere?.has(source) === true ? 1 : 0;
+      for (let index = 0; index < terms.length; index += 1) {
+        const share = terms[index]!.weight;
+        const presence = presences[at]?.[index]?.[source] ?? absent;
         // Words found only in code (sample data, commands) say little about what a lesson is about.
         const found =
           presence === inProse ? share : presence === inCodeOnly ? share * codeShare : 0;
@@ -456,6 +552,15 @@ export class CourseSearch {
   }
 }
 
+/** The term of two neighbouring words, in either order: "kinds of mistakes", "mistake kinds". */
+function pairTerm(first: string, second: string): string {
+  return first < second ? `${first} ${second}` : `${second} ${first}`;
+}
+
+function isPair(term: string): boolean {
+  return term.includes(' ');
+}
+
 /** Robertson–Spärck Jones weight, never negative. */
 function rarity(documents: number, holding: number): number {
   return Math.log(1 + (documents - holding + 0.5) / (holding + 0.5));
@@ -465,6 +570,7 @@ function rarity(documents: number, holding: number): number {
  * Per term, each document's weight: the sum over field groups of the group's BM25F score with
  * the group's own rarity of the term. Titles and headings are short, and a word that is common
  * in lesson bodies can still single out one lesson title; rarity counted per group keeps that.
+ * The groups of short labels (titles, subtitles, headings) count rarity among all of them.
  */
 function groupWeights(
   groups: readonly FieldGroup[],
@@ -476,7 +582,7 @@ function groupWeights(
     if (group.weight === 0) continue;
     const frequencies = new Map<string, Map<number, number>>();
     for (const field of group.fields) {
-      const lengths = field.counts.map((counts) => sum(counts.values()));
+      const lengths = field.counts.map(wordCount);
       const average = Math.max(1, sum(lengths) / Math.max(1, documents));
       field.counts.forEach((counts, doc) => {
         const scale = field.weight / (1 - b + (b * (lengths[doc] ?? 0)) / average);
@@ -487,8 +593,9 @@ function groupWeights(
         }
       });
     }
+    const holders = group.rarityAmong === undefined ? undefined : holdersOf(group.rarityAmong);
     for (const [term, docs] of frequencies) {
-      const termRarity = rarity(documents, docs.size);
+      const termRarity = rarity(documents, holders?.get(term)?.size ?? docs.size);
       let weights = byTerm.get(term);
       if (weights === undefined) byTerm.set(term, (weights = new Map()));
       for (const [doc, tf] of docs) {
@@ -498,6 +605,28 @@ function groupWeights(
     }
   }
   return byTerm;
+}
+
+/** Per term, the documents whose fields hold it. */
+function holdersOf(fields: readonly (readonly FieldCounts[])[]): Map<string, Set<number>> {
+  const holders = new Map<string, Set<number>>();
+  for (const counts of fields) {
+    counts.forEach((field, doc) => {
+      for (const term of field.keys()) {
+        const documents = holders.get(term);
+        if (documents === undefined) holders.set(term, new Set([doc]));
+        else documents.add(doc);
+      }
+    });
+  }
+  return holders;
+}
+
+/** A field's length in words: pairs of words are terms too, but not words of their own. */
+function wordCount(counts: FieldCounts): number {
+  let length = 0;
+  for (const [term, n] of counts) if (!isPair(term)) length += n;
+  return length;
 }
 
 function sum(values: Iterable<number>): number {

@@ -78,12 +78,79 @@ const entries = [
   // Money.
   'платно бесплатно стоимость цена ценник прайс = стоит подписка',
   'price pricing paid cost costs = subscription',
+  'дорого дешевле дешево = стоит подписка',
+  'cheap cheaper expensive = price subscription',
+  'отписаться отключить отменить = отменить',
+  'unsubscribe = cancel',
+  // Doing a big job in parts.
+  'кусками кусок куски частями порциями порция поэтапно = частями порциями',
+  'chunk chunks piece pieces batch batches bit = portions steps',
+  // Undoing and losing things.
+  'откатить откат вернуть отменить восстановить = восстановить',
+  'undo revert rollback recover = restore',
+  'стер стерла стереть снес снесла снести = удалить',
+  'erase erased wipe wiped = delete',
+  // Giving a file or a text to the assistant.
+  'закинуть кинуть скинуть залить загрузить приложить = прикрепите прикрепить',
+  'upload uploading drop = attach',
+  'отдал отдала отдать передал передала передать = сообщили',
+  'gave handed shared = given',
+  // Copies and repeats.
+  'дубли дубль дублей одинаковые повторы повторяющиеся = дубликаты',
+  'dupes duplicate identical = duplicates',
+  'повторить повторно ретрай = попыток',
+  'retry retries attempts = tries',
+  // Mistakes.
+  'ошибся ошибается косяк косячит накосячил напутал наврал выдумал выдумывает врет = ошибки выдумывать',
+  'mistake wrong incorrect lie lies lied hallucinate invented = mistakes',
+  // Tone of a letter.
+  'грубо резко хамски злой злая злое недовольный = тон жалоба',
+  'rude harsh angry = tone complaint',
+  'вежливо = вежливый',
+  'politely = polite',
+  'начальник шеф босс руководителю = руководитель',
+  // What the answer looks like.
+  'пунктами списком = список пункты',
+  'bullet bullets points = list',
+  'коротко кратко сжато = короче',
+  'brief concise = shorter',
+  // Garbled text.
+  'каракули квадратики вопросики непонятные = кодировка',
+  'weird strange symbols squares = garbled encoding',
+  // Agents and their parts as learners name them.
+  'ревьюер ревьюера ревью проверялка проверяльщик = проверяющий',
+  'reviewing checker = reviewer',
+  'отчетчик репортер = отчетчик',
+  'вотчдог = сторож',
+  'хартбит сердцебиение = пульс',
+  'alive = heartbeat pulse',
+  'дашборд дэшборд = панель',
+  'dashboard overview = dashboard status',
+  'redo = rework',
+  // The computer going to sleep or running on battery.
+  'уснул заснул спит сон спящий = сон',
+  'asleep sleeping hibernate = sleep',
+  'батарея батарейке батарейки аккумулятор аккумуляторе = батарее',
+  'battery = batteries',
+  'перезагрузить перезапустить = перезапуск',
+  'reboot relaunch = restart',
+  // Documents and money papers.
+  'контракт контракта = договор',
+  'agreement = contract',
+  'кп = предложение',
+  'quote quotes bids = offers',
+  'инвойс инвойсы = счета',
+  'bills receipts = invoices',
+  'фотки фоточки картинки = фотографии',
+  'pictures pics images = photos',
+  'directory = folder',
 ];
 
 /**
  * Phrases read as a whole. Some mislead word by word and are replaced ("log in" is not about log
  * files); others add the words of what they usually mean: something that will not open, load or
- * answer is a problem with the connection, which the troubleshooting document covers.
+ * answer is a problem with the connection, which the troubleshooting document covers; what the
+ * courses or lessons cost is what this app charges, not what a subscription to Nuvrel costs.
  */
 export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?: string }[] = [
   { pattern: /\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, replace: 'sign in' },
@@ -96,6 +163,16 @@ export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?:
     pattern:
       /\b(?:do(?:es)?\s*n[o']?t|won'?t|can'?t|cannot|isn'?t|not)\s+(?:open|load|connect|work|respond|answer)(?:s|ing)?\b/i,
     add: 'connection internet',
+  },
+  {
+    pattern:
+      /^(?![\s\S]*(?:подписк|тариф))[\s\S]*?(?:(?:курс|урок)\p{L}*(?:\s+\S+){0,4}?\s+(?:бес)?(?:платн|стои)|(?:бес)?(?:платн|стои)\p{L}*(?:\s+\S+){0,3}?\s+(?:курс|урок))/iu,
+    add: 'покупка магазин приложений',
+  },
+  {
+    pattern:
+      /^(?![\s\S]*(?:subscri|\bplan\b))[\s\S]*?(?:\b(?:courses?|lessons?)\b(?:\s+\S+){0,4}?\s+(?:free|paid|costs?|price)\b|\b(?:free|paid)\b(?:\s+\S+){0,3}?\s+(?:courses?|lessons?)\b)/i,
+    add: 'purchase app store',
   },
 ];
 

@@ -2,7 +2,7 @@ import { learnerLanguage } from '../../chat/learnerLanguage.js';
 import { messageImages, messageText, type ChatMessage } from '../../chat/conversation.js';
 import { languageOfText, type Language } from '../../i18n/language.js';
 import type { Tutor } from '../tutor.js';
-import { CourseCatalogue, type CatalogueLesson } from './courseCatalogue.js';
+import { CourseCatalogue, type CatalogueCourse, type CatalogueLesson } from './courseCatalogue.js';
 import { troubleshootingSource } from './courseNames.js';
 import {
   CourseSearch,
@@ -11,6 +11,7 @@ import {
   type SearchOutcome,
 } from './courseSearch.js';
 import { courseSources } from './courseSources.js';
+import { bilingualQuery } from './crossLanguage.js';
 import { loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
@@ -51,11 +52,12 @@ function answersWell(result: RankedSource): boolean {
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
 /**
- * A further lesson is named under "see also" when it scores this share of the best one and holds
- * this much of the question: close enough to add something, not a stray match.
+ * A further lesson is named under "see also" on a close call: when it scores this share of the
+ * best one and holds this much of the question. On the question set a second lesson below two
+ * thirds of the best answered the question one time in thirty; above it, one time in four.
  */
-const seeAlsoShare = 0.6;
-const seeAlsoCoverage = 0.35;
+const seeAlsoShare = 0.65;
+const seeAlsoCoverage = 0.25;
 const maxSeeAlso = 2;
 const maxSuggestions = 3;
 /** A follow-up may bring a few words of its own; more make it a question of its own. */
@@ -144,7 +146,8 @@ export class OfflineTutor implements Tutor {
       return this.catalogueReply(language, intent.focus, intent.courseId, intent.rest, previous);
     }
     const index = this.indexes[language];
-    const own = index.search.search(index.search.queryWords(question));
+    const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
+    const own = index.search.search(bilingualQuery(question, language, index.search, other.search));
     if (intent.followUp !== undefined) {
       const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
@@ -241,9 +244,7 @@ export class OfflineTutor implements Tutor {
     const source = this.sourceNamedIn(index, previous.answer);
     if (source === undefined) return undefined;
     const words = phrases[language];
-    const outcome = index.search.search(
-      index.search.queryWords(`${previous.question}\n${question}`),
-    );
+    const outcome = index.search.search(index.search.query(`${previous.question}\n${question}`));
     const ids = index.search.passagesOfSource[source] ?? [];
     const shown = ids.filter((id) => {
       const firstLine = index.search.passages[id]?.section.blocks[0]?.lines[0];
@@ -282,7 +283,7 @@ export class OfflineTutor implements Tutor {
 
   private catalogueReply(
     language: Language,
-    focus: 'overview' | 'start' | 'next',
+    focus: 'overview' | 'start' | 'next' | 'nextCourse',
     courseId: string | undefined,
     rest: string,
     previous: PreviousTurn | undefined,
@@ -293,6 +294,8 @@ export class OfflineTutor implements Tutor {
     if (focus === 'next') return this.nextLessonReply(language, rest, previous);
 
     const course = courseId === undefined ? undefined : this.catalogue.course(courseId);
+    if (course !== undefined && focus === 'nextCourse')
+      return this.courseAfterReply(language, course);
     if (course !== undefined) {
       const firstOf = course.lessons[0];
       const lastOf = course.lessons.at(-1);
@@ -317,8 +320,9 @@ export class OfflineTutor implements Tutor {
       return { text: words.nothingFound(undefined), kind: 'nothingFound', sources: [] };
     }
     const startCourse = courses[0]!;
+    const lessonCount = courses.reduce((total, item) => total + item.lessons.length, 0);
     const overview = [
-      words.courseOverview,
+      words.courseOverview(courses.length, lessonCount),
       ...courses.map((item, at) => {
         const base = item.buildsOn === undefined ? undefined : this.catalogue.course(item.buildsOn);
         const line = words.courseLine(
@@ -342,6 +346,28 @@ export class OfflineTutor implements Tutor {
     };
   }
 
+  /** The course after one the learner has done, and where it starts. */
+  private courseAfterReply(language: Language, done: CatalogueCourse): TutorReply {
+    const words = phrases[language];
+    const courses = this.catalogue.courses;
+    const next = courses[courses.indexOf(done) + 1];
+    const first = next?.lessons[0];
+    if (next === undefined || first === undefined) {
+      return {
+        text: words.lastCourse(done.title[language]),
+        kind: 'catalogue',
+        sources: ['catalogue'],
+      };
+    }
+    const text = words.courseAfter(
+      done.title[language],
+      next.title[language],
+      next.lessons.length,
+      this.lessonName(language, first),
+    );
+    return { text, kind: 'catalogue', sources: ['catalogue', first.key] };
+  }
+
   /** The lesson after the one the question (or else the previous answer) is about. */
   private nextLessonReply(
     language: Language,
@@ -350,7 +376,7 @@ export class OfflineTutor implements Tutor {
   ): TutorReply {
     const words = phrases[language];
     const index = this.indexes[language];
-    const found = rest === '' ? undefined : index.search.search(index.search.queryWords(rest));
+    const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
     const best = found?.ranked[0];
     let source = best !== undefined && answersWell(best) ? best.source : undefined;
     if (source === undefined && previous !== undefined) {

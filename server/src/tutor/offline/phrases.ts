@@ -29,7 +29,7 @@ export interface TutorPhrases {
   farewell: string;
   photoNotSeen: string;
   photoOnly: string;
-  courseOverview: string;
+  courseOverview: (courses: number, lessons: number) => string;
   courseLine: (
     course: string,
     lessons: number,
@@ -42,6 +42,9 @@ export interface TutorPhrases {
   buildsOn: (course: string) => string;
   nextLesson: (next: NamedSource, after: string) => string;
   nextCourse: (next: NamedSource, after: string, course: string) => string;
+  /** The course after a course the learner has done, with its size and first lesson. */
+  courseAfter: (done: string, next: string, lessons: number, first: NamedSource) => string;
+  lastCourse: (done: string) => string;
   lastLesson: (after: string) => string;
   nextUnknown: string;
 }
@@ -108,7 +111,8 @@ export const phrases: Record<Language, TutorPhrases> = {
       'Фото в этом режиме я посмотреть не могу, поэтому отвечаю только на текст вопроса.',
     photoOnly:
       'Я отвечаю по тексту уроков курса и в этом режиме не могу посмотреть фото. Опишите словами, что на нём и что вы хотите сделать, и я найду подходящее место в уроках.',
-    courseOverview: 'Курсы в приложении идут по порядку, и уроки внутри курса тоже:',
+    courseOverview: (courses, lessons) =>
+      `В приложении ${courses} ${russianPlural(courses, 'курс', 'курса', 'курсов')}, всего ${russianLessons(lessons)}. Курсы идут по порядку, и уроки внутри курса тоже:`,
     courseLine: (course, lessons, first, buildsOn) =>
       `**${course}** — ${russianLessons(lessons)}, первый: «${first}»` +
       (buildsOn === undefined ? '.' : `; опирается на «${buildsOn}».`),
@@ -122,6 +126,10 @@ export const phrases: Record<Language, TutorPhrases> = {
     nextLesson: (next, after) => `Следующий — урок ${named(next)}; он идёт после «${after}».`,
     nextCourse: (next, after, course) =>
       `Урок «${after}» — последний в своём курсе. Дальше — курс «${course}» и его первый урок ${named(next)}.`,
+    courseAfter: (done, next, lessons, first) =>
+      `После курса «${done}» идёт **${next}** — ${russianLessons(lessons)}, первый урок ${named(first)}.`,
+    lastCourse: (done) =>
+      `«${done}» — последний курс приложения: после него курсов нет. Практикуйтесь на своих задачах и возвращайтесь к урокам, когда понадобится.`,
     lastLesson: (after) => `Урок «${after}» — последний урок последнего курса: дальше уроков нет.`,
     nextUnknown:
       'Назовите урок, после которого ищете следующий, — например, по его теме, и я скажу, что идёт дальше.',
@@ -163,7 +171,8 @@ export const phrases: Record<Language, TutorPhrases> = {
       'I cannot look at photos in this mode, so I answer the text of your question only.',
     photoOnly:
       'I answer from the text of the course lessons and cannot look at photos in this mode. Describe in words what the photo shows and what you want to do, and I will find the right part of the lessons.',
-    courseOverview: 'The courses of the app go in order, and so do the lessons within a course:',
+    courseOverview: (courses, lessons) =>
+      `The app has ${courses} ${courses === 1 ? 'course' : 'courses'} with ${lessons} ${lessons === 1 ? 'lesson' : 'lessons'} in all. The courses go in order, and so do the lessons within a course:`,
     courseLine: (course, lessons, first, buildsOn) =>
       `**${course}**: ${lessons} ${lessons === 1 ? 'lesson' : 'lessons'}, starting with “${first}”` +
       (buildsOn === undefined ? '.' : `; it builds on the ${buildsOn}.`),
@@ -177,6 +186,10 @@ export const phrases: Record<Language, TutorPhrases> = {
     nextLesson: (next, after) => `Next comes the lesson ${named(next)}, after “${after}”.`,
     nextCourse: (next, after, course) =>
       `“${after}” is the last lesson of its course. Next comes the ${course}, starting with ${named(next)}.`,
+    courseAfter: (done, next, lessons, first) =>
+      `After the ${done} comes the **${next}**: ${lessons} ${lessons === 1 ? 'lesson' : 'lessons'}, starting with ${named(first)}.`,
+    lastCourse: (done) =>
+      `The ${done} is the last course of the app: no course comes after it. Practise on your own tasks and come back to the lessons when you need them.`,
     lastLesson: (after) =>
       `“${after}” is the last lesson of the last course: there are no more lessons after it.`,
     nextUnknown:

@@ -6,7 +6,7 @@ export type QuestionIntent =
   | { kind: 'smallTalk'; reply: 'greeting' | 'thanks' | 'farewell' }
   | {
       kind: 'catalogue';
-      focus: 'overview' | 'start' | 'next';
+      focus: 'overview' | 'start' | 'next' | 'nextCourse';
       /** The course the question names, if any. */
       courseId: string | undefined;
       /** The words left once the catalogue words are taken out: what "next" is asked after. */
@@ -62,22 +62,41 @@ const nextPatterns = [
   /\blesson\s+(?:\S+\s+){0,3}after\b/,
   /\b(?:what|which|where)(?:'s|\s+is)?\s+(?:\S+\s+){0,2}next\s+lesson\b/,
 ];
+/** A course named as done or left behind: the question is what comes after that course. */
+const nextCoursePatterns = [
+  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}курс/,
+  /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}курс/,
+  /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}course\b/,
+];
+/**
+ * What a course costs is told by the lessons on paying and by the troubleshooting document, not
+ * by the course list: "сколько стоит курс" is no question about lesson counts.
+ */
+const paymentWords =
+  /платн|плати|оплат|сколько\s+стои|стоимост|цен[аыуе]?(?!\p{L})|купить|покупк|\bfree\b|\bpaid\b|\bpay|\bcosts?\b|\bprices?\b|\bbuy/u;
+
 /** Words a catalogue question uses for the catalogue itself; the rest names its subject. */
 const catalogueWords = new Set(
   (
     'урок урока уроков уроке уроку уроки урокам уроками курс курса курсов курсе курсу курсы ' +
     'курсам курсами после следующий следующего следующем следующая идет идёт идти начать ' +
     'начинать продолжить продолжать стоит лучше проходить пройти учиться полный новичок ' +
-    'первый первого сначала там тут всего список существуют бывают ' +
+    'первый первого сначала там тут всего список существуют бывают прошел прошла прошли ' +
+    'закончил закончила дальше брать взять ' +
     'lesson lessons course courses after next following comes come first start begin take ' +
-    'continue go each have has list exist does'
+    'continue go each have has list exist does finished completed'
   ).split(' '),
 );
 const maxOtherWords = 3;
+/** "After the desktop course" is about the courses only when little else is asked. */
+const maxNextCourseWords = 1;
 
 const courseAliases: [RegExp, string][] = [
   [/введени|вводн|\bintro(?:duction)?\b/, 'free'],
-  [/\bchat\s+course|курс\S*\s+(?:nuvrel\s+)?chat\b|\bbasic\b|базов/, 'basic'],
+  [
+    /\bchat\s+course|курс\S*\s+(?:nuvrel\s+)?chat\b|курс\S*\s+(?:по|про)\s+чат|\bbasic\b|базов/,
+    'basic',
+  ],
   [/desktop|десктоп|\bmiddle\b/, 'middle'],
   [
     /powershell|пов[её]р\s?шел|пауэр\s?шел|терминал|terminal|агент|agent|advanced|продвинут/,
@@ -132,7 +151,14 @@ export function questionIntent(message: string): QuestionIntent {
     return { kind: 'catalogue', focus: 'next', courseId: undefined, rest };
   }
   const otherCount = others.filter((word) => !courseAliases.some(([p]) => p.test(word))).length;
-  if (otherCount <= maxOtherWords) {
+  if (otherCount <= maxOtherWords && !paymentWords.test(text)) {
+    if (
+      courseId !== undefined &&
+      otherCount <= maxNextCourseWords &&
+      nextCoursePatterns.some((pattern) => pattern.test(text))
+    ) {
+      return { kind: 'catalogue', focus: 'nextCourse', courseId, rest };
+    }
     if (startPatterns.some((pattern) => pattern.test(text))) {
       return { kind: 'catalogue', focus: 'start', courseId, rest };
     }

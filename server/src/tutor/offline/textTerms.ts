@@ -97,11 +97,14 @@ export class TermStemmer {
   /**
    * Joins stems that differ by a letter or two at the end, once the course's words are all known.
    * The Russian stemmer takes a final "л" for a past-tense ending, so "терминала" and "терминале"
-   * end up as "термина" and "терминал"; such pairs become one term.
+   * end up as "термина" and "терминал"; such pairs become one term. English stems stay apart:
+   * the English stemmer already joins word forms, and what it leaves apart differs in meaning
+   * ("writer" and "write", "command" and "comma").
    */
   mergeExtensions(): void {
     const stems = new Set(this.stems.values());
     for (const stem of [...stems].sort((a, b) => a.length - b.length)) {
+      if (!cyrillic.test(stem)) continue;
       for (let cut = 1; cut <= maxExtension; cut += 1) {
         const shorter = stem.slice(0, -cut);
         if (shorter.length < minMergedStem || !stems.has(shorter)) continue;
