@@ -18,7 +18,7 @@ function counters() {
   db.exec(
     'CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL CHECK (value >= 0))',
   );
-  const add = db.prepare<[number, string], { value: number }>(
+  const add = db.prepare<[{ name: string; delta: number }], { value: number }>(
     `INSERT INTO counters (name, value) VALUES (@name, @delta)
      ON CONFLICT (name) DO UPDATE SET value = value + @delta RETURNING value`,
   );
@@ -26,7 +26,7 @@ function counters() {
   /** Adds to a counter in the batch; resolves to the new value and whether it ran in a transaction. */
   const bump = (name: string, delta = 1) =>
     batch.run(() => ({
-      value: add.all({ name, delta } as never)[0]?.value,
+      value: add.all({ name, delta })[0]?.value,
       inTransaction: db.inTransaction,
     }));
   const stored = (name: string) =>
