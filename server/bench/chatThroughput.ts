@@ -10,10 +10,8 @@
 // Prints `name: value` lines. BENCH_SECONDS shortens the run; BENCH_DATABASE_URL names a
 // PostgreSQL database to use instead of a throw-away cluster.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import type { ChatMessage } from '../src/chat/conversation.js';
 import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
 import { PostgresStore } from '../src/db/postgres/postgresStore.js';
 import type { RateCounter, RateHit } from '../src/db/store.js';
@@ -21,22 +19,20 @@ import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
 import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
 import { silentLog } from '../test/silentLog.js';
 import { benchDatabase } from './benchDatabase.js';
-import { load, post, type LoadResult } from './loadGenerator.js';
-import { variedQuestions } from './variedQuestions.js';
+import { conversation, questionAt } from './chatBody.js';
+import type { LoadResult } from './loadGenerator.js';
+import type { LoadPlan } from './loadPlan.js';
+import { spreadLoad } from './spreadLoad.js';
 
 const concurrency = 50;
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
+const warmupSeconds = 1;
+/** Client processes that share the connections; one alone cannot keep the bare route busy. */
+const clientProcesses = Number(process.env['BENCH_CLIENT_PROCESSES'] ?? 4);
 const apiKey = 'bench_key';
 const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
-const greeting = 'Hello! I am Nuvrel. Ask me about the course lessons.';
 const contentDir = fileURLToPath(new URL('../../app/public/assets', import.meta.url));
-const questions = variedQuestions();
-const conversation = (question: string): ChatMessage[] => [
-  { role: 'assistant', content: greeting },
-  { role: 'user', content: question },
-];
-const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
 /** Limits that count every request and refuse none. */
 const countingLimits = {
@@ -76,21 +72,22 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
+/** The same chat body to every route; connection n talks to target n mod k. */
+const plan = (targets: string[], headers: Record<string, string>, installIds: string[] = []) =>
+  ({
+    targets,
+    headers: { 'content-type': 'application/json', ...headers },
+    installIds,
+    connections: concurrency,
+    warmupSeconds,
+    seconds,
+  }) satisfies LoadPlan;
+
 async function measureBare(): Promise<LoadResult> {
   const { child, url } = await startServer('bare');
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
-    const target = new URL('/bare', url);
-    return await load(concurrency, seconds, (worker, turn) =>
-      post(
-        agent,
-        target,
-        { 'content-type': 'application/json' },
-        body(turn * concurrency + worker),
-      ),
-    );
+    return await spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses);
   } finally {
-    agent.destroy();
     child.kill('SIGTERM');
   }
 }
@@ -104,24 +101,11 @@ async function measureChat(
   const servers = await Promise.all(
     Array.from({ length: instances }, () => startServer(kind, env)),
   );
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
     const ids = await registerWorkers(servers[0]!.url);
-    const targets = servers.map((server) => new URL('/learn/chat', server.url));
-    return await load(concurrency, seconds, (worker, turn) =>
-      post(
-        agent,
-        targets[worker % targets.length]!,
-        {
-          'content-type': 'application/json',
-          'x-api-key': apiKey,
-          'x-install-id': ids[worker] ?? '',
-        },
-        body(turn * concurrency + worker),
-      ),
-    );
+    const targets = servers.map((server) => new URL('/learn/chat', server.url).href);
+    return await spreadLoad(plan(targets, { 'x-api-key': apiKey }, ids), clientProcesses);
   } finally {
-    agent.destroy();
     for (const server of servers) server.child.kill('SIGTERM');
   }
 }
@@ -142,9 +126,7 @@ async function countMicroseconds(counter: RateCounter): Promise<number> {
 /** The tutor alone: microseconds per answer over as many different questions as the set gives. */
 function tutorCost(): { meanUs: number; p99Us: number } {
   const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
-  const conversations = Array.from({ length: 20_000 }, (_, turn) =>
-    conversation(questions.at(turn)),
-  );
+  const conversations = Array.from({ length: 20_000 }, (_, turn) => conversation(questionAt(turn)));
   for (const messages of conversations.slice(0, 2000)) tutor.reply(messages);
   const times: number[] = [];
   for (const messages of conversations) {
