@@ -1,17 +1,17 @@
 // Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
-// same framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
-// chat request asks a different question (the question set's questions in varied wording), so
-// no cache of answers could help. The chat runs on SQLite (the default, the tutor in its worker
-// thread), then the same with the tutor on the event loop's thread and with a tutor that answers
-// at once (what the route itself costs), then on PostgreSQL with one instance, with two instances
-// that share the connections, and with the shared rate limits counting every request (limits too
-// high to refuse any), which shows what the shared limiter costs per request; beside it, the time
-// one count takes on its own, in the database and in memory, and the tutor's own cost per answer.
-// Prints `name: value` lines. BENCH_SECONDS shortens the run; BENCH_DATABASE_URL names a
-// PostgreSQL database to use instead of a throw-away cluster.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+// same framework in the same run: 50 concurrent connections for 10 s each after a second of
+// warm-up, on loopback, spread over client processes (spreadLoad), against servers compiled and
+// started as in production (benchServerProcess). Every chat request asks a different question
+// (the question set's questions in varied wording), so no cache of answers could help. The chat
+// runs on SQLite (the default, the tutor as configured by default, every request counted by the
+// rate limits in memory, with limits too high to refuse any), then the same with the tutor on
+// the event loop's thread and with a tutor that answers at once (what the route itself costs),
+// then on PostgreSQL with one instance, with two instances that share the connections, and with
+// the shared rate limits counting every request, which shows what the shared limiter costs per
+// request; beside it, the time one count takes on its own, in the database and in memory, and
+// the tutor's own cost per answer. Prints `name: value` lines. BENCH_SECONDS shortens the run,
+// BENCH_CLIENT_PROCESSES sets the client processes (4); BENCH_DATABASE_URL names a PostgreSQL
+// database to use instead of a throw-away cluster.
 import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
 import { PostgresStore } from '../src/db/postgres/postgresStore.js';
 import type { RateCounter, RateHit } from '../src/db/store.js';
@@ -19,6 +19,12 @@ import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
 import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
 import { silentLog } from '../test/silentLog.js';
 import { benchDatabase } from './benchDatabase.js';
+import {
+  benchContentDir,
+  buildBenchServer,
+  startBenchServer,
+  type ServerKind,
+} from './benchServerProcess.js';
 import { conversation, questionAt } from './chatBody.js';
 import type { LoadResult } from './loadGenerator.js';
 import type { LoadPlan } from './loadPlan.js';
@@ -30,34 +36,12 @@ const warmupSeconds = 1;
 /** Client processes that share the connections; one alone cannot keep the bare route busy. */
 const clientProcesses = Number(process.env['BENCH_CLIENT_PROCESSES'] ?? 4);
 const apiKey = 'bench_key';
-const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
-
-const contentDir = fileURLToPath(new URL('../../app/public/assets', import.meta.url));
 
 /** Limits that count every request and refuse none. */
 const countingLimits = {
   LEARN_RATE_CHAT_PER_INSTALL: '1000000000',
   LEARN_RATE_CHAT_PER_ADDRESS: '1000000000',
 };
-
-type ServerKind = 'chat' | 'chat-inline' | 'chat-instant' | 'bare';
-
-async function startServer(
-  kind: ServerKind,
-  env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('listening ')) resolve(line.slice('listening '.length));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  return { child, url };
-}
 
 async function registerWorkers(url: string): Promise<string[]> {
   const ids: string[] = [];
@@ -84,7 +68,7 @@ const plan = (targets: string[], headers: Record<string, string>, installIds: st
   }) satisfies LoadPlan;
 
 async function measureBare(): Promise<LoadResult> {
-  const { child, url } = await startServer('bare');
+  const { child, url } = await startBenchServer('bare');
   try {
     return await spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses);
   } finally {
@@ -99,7 +83,7 @@ async function measureChat(
   kind: ServerKind = 'chat',
 ): Promise<LoadResult> {
   const servers = await Promise.all(
-    Array.from({ length: instances }, () => startServer(kind, env)),
+    Array.from({ length: instances }, () => startBenchServer(kind, env)),
   );
   try {
     const ids = await registerWorkers(servers[0]!.url);
@@ -125,7 +109,7 @@ async function countMicroseconds(counter: RateCounter): Promise<number> {
 
 /** The tutor alone: microseconds per answer over as many different questions as the set gives. */
 function tutorCost(): { meanUs: number; p99Us: number } {
-  const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
+  const tutor = new OfflineTutor(loadLessonCorpus(benchContentDir));
   const conversations = Array.from({ length: 20_000 }, (_, turn) => conversation(questionAt(turn)));
   for (const messages of conversations.slice(0, 2000)) tutor.reply(messages);
   const times: number[] = [];
@@ -152,6 +136,7 @@ const report = (name: string, result: LoadResult, floor: LoadResult) => {
   );
 };
 
+buildBenchServer();
 const bare = await measureBare();
 lines.push(
   ['server_bare_route_rps', round(bare.rps)],
@@ -159,10 +144,11 @@ lines.push(
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
 );
-report('server_chat_offline', await measureChat({}), bare);
+// On SQLite every chat is counted by the rate limits in memory, as with the default settings.
+report('server_chat_offline', await measureChat(countingLimits), bare);
 // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
-report('server_chat_inline_tutor', await measureChat({}, 1, 'chat-inline'), bare);
-report('server_chat_instant_tutor', await measureChat({}, 1, 'chat-instant'), bare);
+report('server_chat_inline_tutor', await measureChat(countingLimits, 1, 'chat-inline'), bare);
+report('server_chat_instant_tutor', await measureChat(countingLimits, 1, 'chat-instant'), bare);
 
 const database = await benchDatabase();
 if (typeof database === 'string') {
