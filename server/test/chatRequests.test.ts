@@ -1,8 +1,12 @@
+import { request } from 'node:http';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText, type DetailKey, type DetailParams } from '../src/i18n/details.js';
 import type { Language } from '../src/i18n/language.js';
+import type { Tutor } from '../src/tutor/tutor.js';
 import {
   chat,
   conversation,
@@ -13,9 +17,10 @@ import {
   pngBase64,
   register,
   testApiKey,
+  temporaryDir,
   testConfig,
 } from './helpers.js';
-import { describeEachEngine } from './engines.js';
+import { describeEachEngine, storedUsage } from './engines.js';
 
 const limits = {
   bodyBytes: 64 * 1024,
@@ -274,6 +279,60 @@ describe('POST /learn/chat over a real connection', () => {
     });
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ detail: detailText('conversation_too_long', 'ru') });
+  });
+});
+
+describe('POST /learn/chat with a tutor that only computes', () => {
+  const connections = (app: FastifyInstance) =>
+    new Promise<number>((resolve, reject) =>
+      app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  it.each([
+    { learner: 'stays', leaves: false, usage: { used: 1, pending: 0 } },
+    { learner: 'leaves', leaves: true, usage: { used: 0, pending: 0 } },
+  ])('counts the answer only when the learner $learner until it is ready', async (testCase) => {
+    let finishAnswer = () => undefined as void;
+    let asked = () => undefined as void;
+    const answerAsked = new Promise<void>((resolve) => (asked = resolve));
+    const tutor: Tutor = {
+      answer: () =>
+        new Promise<string>((resolve) => {
+          finishAnswer = () => resolve('An answer.');
+          asked();
+        }),
+    };
+    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
+    const { app, baseUrl } = await listeningApp({ store }, { tutor });
+    const installId = await register(app, deviceHint(6));
+    // A connection of its own, which closing the request closes too.
+    const outgoing = request(`${baseUrl}/learn/chat`, {
+      method: 'POST',
+      agent: false,
+      headers: {
+        'content-type': 'application/json',
+        'x-api-key': testApiKey,
+        'x-install-id': installId,
+      },
+    });
+    const status = new Promise<number | undefined>((resolve) => {
+      outgoing.on('response', (incoming) => {
+        incoming.resume();
+        resolve(incoming.statusCode);
+      });
+      outgoing.on('error', () => resolve(undefined));
+    });
+    outgoing.end(JSON.stringify(conversation(question)));
+    await answerAsked;
+    if (testCase.leaves) {
+      outgoing.destroy();
+      await expect.poll(() => connections(app)).toBe(0);
+    }
+    finishAnswer();
+    expect(await status).toBe(testCase.leaves ? undefined : 200);
+    await expect
+      .poll(() => storedUsage(store, installId, quotaMonth(new Date())))
+      .toEqual(testCase.usage);
   });
 });
 
