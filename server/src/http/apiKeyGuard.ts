@@ -1,8 +1,9 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { hash, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './refusal.js';
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+/** One call into the native hash, without a Hash object per request. */
+const digest = (text: string) => hash('sha256', text, 'buffer');
 
 /**
  * A pre-handler that lets through requests whose X-API-Key equals the configured key. Both sides
