@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -279,6 +280,48 @@ describe('POST /learn/chat over a real connection', () => {
     });
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ detail: detailText('conversation_too_long', 'ru') });
+  });
+  it('reads a body that arrives in hundreds of small pieces, letters split between them', async () => {
+    const { app, baseUrl } = await listeningApp({ limits });
+    const installId = await register(app, deviceHint(8));
+    const body = Buffer.from(
+      JSON.stringify(
+        conversation(`Как написать первый запрос? ${'Подробнее, пожалуйста. '.repeat(15)}`),
+      ),
+    );
+    const { port } = new URL(baseUrl);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.setNoDelay(true);
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (text: string) => (received += text));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+      socket.once('connect', async () => {
+        socket.write(
+          [
+            'POST /learn/chat HTTP/1.1',
+            'Host: 127.0.0.1',
+            'Content-Type: application/json',
+            `Content-Length: ${body.length}`,
+            `X-API-Key: ${testApiKey}`,
+            `X-Install-Id: ${installId}`,
+            'Connection: close',
+            '',
+            '',
+          ].join('\r\n'),
+        );
+        // Two bytes at a time: every Cyrillic letter that starts at an odd offset is split.
+        for (let offset = 0; offset < body.length; offset += 2) {
+          socket.write(body.subarray(offset, offset + 2));
+          await new Promise((resume) => setTimeout(resume, 1));
+        }
+      });
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    const reply = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { reply: string };
+    expect(reply.reply).toMatch(/\S/);
   });
 });
 
