@@ -4,7 +4,8 @@
 // started as in production (benchServerProcess). Every chat request asks a different question
 // (the question set's questions in varied wording), so no cache of answers could help. The chat
 // runs on SQLite (the default, the tutor as configured by default, every request counted by the
-// rate limits in memory, with limits too high to refuse any), then the same with the tutor on
+// rate limits in memory, with limits too high to refuse any) in three rounds with the bare
+// route, the ratios being the medians of the rounds' ratios, then the same with the tutor on
 // the event loop's thread and with a tutor that answers at once (what the route itself costs),
 // then on PostgreSQL with one instance, with two instances that share the connections, and with
 // the shared rate limits counting every request, which shows what the shared limiter costs per
@@ -33,6 +34,8 @@ import { spreadLoad } from './spreadLoad.js';
 const concurrency = 50;
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
 const warmupSeconds = 1;
+/** Rounds of the bare route and the default chat, one after the other. */
+const rounds = 3;
 /** Client processes that share the connections; one alone cannot keep the bare route busy. */
 const clientProcesses = Number(process.env['BENCH_CLIENT_PROCESSES'] ?? 4);
 const apiKey = 'bench_key';
@@ -124,31 +127,59 @@ function tutorCost(): { meanUs: number; p99Us: number } {
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
 const lines: [string, number][] = [];
-const report = (name: string, result: LoadResult, floor: LoadResult) => {
+const report = (name: string, result: LoadResult, ratios: { rps: number; p99: number }) => {
   lines.push(
     [`${name}_rps`, round(result.rps)],
     [`${name}_p50_ms`, round(result.p50)],
     [`${name}_p99_ms`, round(result.p99)],
     [`${name}_failures`, result.failures],
-    [`${name}_to_bare_rps_ratio`, round(result.rps / floor.rps)],
-    [`${name}_to_bare_p99_ratio`, round(result.p99 / floor.p99)],
+    [`${name}_to_bare_rps_ratio`, round(ratios.rps)],
+    [`${name}_to_bare_p99_ratio`, round(ratios.p99)],
   );
 };
+/** Rates and latencies of several measurements of one kind: the median of each. */
+const medianOf = (results: readonly LoadResult[]): LoadResult => ({
+  requests: median(results.map((result) => result.requests)),
+  failures: results.reduce((sum, result) => sum + result.failures, 0),
+  rps: median(results.map((result) => result.rps)),
+  p50: median(results.map((result) => result.p50)),
+  p99: median(results.map((result) => result.p99)),
+});
 
 buildBenchServer();
-const bare = await measureBare();
+// The default chat and the bare route take turns, so that a change in what else runs on the
+// machine shows in one round rather than in the ratio; each ratio is the median of the rounds'
+// ratios. On SQLite every chat is counted by the rate limits in memory, as with the default
+// settings.
+const pairs: { bare: LoadResult; chat: LoadResult }[] = [];
+for (let turn = 0; turn < rounds; turn += 1) {
+  pairs.push({ bare: await measureBare(), chat: await measureChat(countingLimits) });
+}
+const bare = medianOf(pairs.map((pair) => pair.bare));
+const toBare = (result: LoadResult) => ({
+  rps: result.rps / bare.rps,
+  p99: result.p99 / bare.p99,
+});
 lines.push(
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
 );
-// On SQLite every chat is counted by the rate limits in memory, as with the default settings.
-report('server_chat_offline', await measureChat(countingLimits), bare);
+report('server_chat_offline', medianOf(pairs.map((pair) => pair.chat)), {
+  rps: median(pairs.map((pair) => pair.chat.rps / pair.bare.rps)),
+  p99: median(pairs.map((pair) => pair.chat.p99 / pair.bare.p99)),
+});
 // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
-report('server_chat_inline_tutor', await measureChat(countingLimits, 1, 'chat-inline'), bare);
-report('server_chat_instant_tutor', await measureChat(countingLimits, 1, 'chat-instant'), bare);
+const inline = await measureChat(countingLimits, 1, 'chat-inline');
+report('server_chat_inline_tutor', inline, toBare(inline));
+const instant = await measureChat(countingLimits, 1, 'chat-instant');
+report('server_chat_instant_tutor', instant, toBare(instant));
 
 const database = await benchDatabase();
 if (typeof database === 'string') {
@@ -156,9 +187,9 @@ if (typeof database === 'string') {
 } else {
   try {
     const postgres = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() });
-    report('server_chat_postgres', postgres, bare);
+    report('server_chat_postgres', postgres, toBare(postgres));
     const twice = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() }, 2);
-    report('server_chat_postgres_2_instances', twice, bare);
+    report('server_chat_postgres_2_instances', twice, toBare(twice));
     lines.push([
       'server_chat_postgres_2_to_1_instances_rps_ratio',
       round(twice.rps / postgres.rps),
@@ -167,7 +198,7 @@ if (typeof database === 'string') {
       LEARN_DATABASE_URL: await database.freshUrl(),
       ...countingLimits,
     });
-    report('server_chat_postgres_shared_limits', limited, bare);
+    report('server_chat_postgres_shared_limits', limited, toBare(limited));
     lines.push([
       'server_shared_limiter_cost_us_per_request',
       round((1 / limited.rps - 1 / postgres.rps) * 1e6),
