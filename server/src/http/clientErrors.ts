@@ -22,8 +22,11 @@ export class ClientErrorAnswers {
 
   register(app: FastifyInstance): void {
     this.log = app.log;
-    app.addHook('onRequest', async (request, reply) => {
+    // A hook with a callback rather than an async one: every request passes it, and a callback
+    // costs no promise.
+    app.addHook('onRequest', (request, reply, done) => {
       this.replies.set(request.raw.socket, reply);
+      done();
     });
   }
 

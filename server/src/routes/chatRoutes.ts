@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
 import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
@@ -16,7 +16,7 @@ import { TutorFailure, type Tutor } from '../tutor/tutor.js';
 import { connectionClosed, watchLearner } from './learnerWatch.js';
 
 export interface ChatRouteOptions {
-  checkApiKey: (request: FastifyRequest) => Promise<void>;
+  checkApiKey: onRequestHookHandler;
   installs: InstallStore;
   usage: UsageStore;
   rates: RateCounter;
