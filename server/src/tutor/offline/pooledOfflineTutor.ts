@@ -3,7 +3,7 @@ import type { ChatMessage, ContentBlock } from '../../chat/conversation.js';
 import { TutorFailure, type Tutor } from '../tutor.js';
 import { loadLessonCorpus } from './lessonCorpus.js';
 import type { TutorLog } from './offlineTutor.js';
-import type { OfflineTutorWorkerData } from './offlineTutorWorker.js';
+import type { OfflineTutorWorkerData, WorkerAnswer } from './offlineTutorWorker.js';
 
 /**
  * Built to JavaScript, the worker module runs as it is, with the parent's flags (among them the
@@ -16,14 +16,26 @@ const workerEntry = new URL(
   import.meta.url,
 ).href;
 
+/** A question waiting for the next batch, with how to settle its caller. */
+interface WaitingQuestion {
+  messages: readonly ChatMessage[];
+  resolve: (text: string) => void;
+  reject: (failure: TutorFailure) => void;
+}
+
 /**
  * The offline tutor in worker threads, so that the search and the composing of answers stay off
  * the event loop that serves every other request. Each thread holds its own index of the course;
  * questions wait in the pool's queue while all threads are busy or still indexing.
+ *
+ * The questions that arrive in one turn of the event loop go to a thread as one batch: handing a
+ * message to a thread and taking its answer back costs the event loop more than many answers cost
+ * there, so one hand-over per turn instead of one per question lets the event loop serve more.
  */
 export class PooledOfflineTutor implements Tutor {
-  private readonly pool: Piscina<readonly ChatMessage[], string>;
+  private readonly pool: Piscina<readonly (readonly ChatMessage[])[], WorkerAnswer[]>;
   private closed = false;
+  private waiting: WaitingQuestion[] = [];
 
   constructor(contentDir: string, threads: number, log: TutorLog) {
     const { report } = loadLessonCorpus(contentDir);
@@ -56,13 +68,30 @@ export class PooledOfflineTutor implements Tutor {
     });
   }
 
-  async answer(messages: readonly ChatMessage[]): Promise<string> {
-    if (this.closed) throw new TutorFailure('unavailable', 'offline tutor threads are stopped');
-    try {
-      return await this.pool.run(messages.map(withoutPhotoData));
-    } catch (error) {
-      throw new TutorFailure('unavailable', `offline tutor thread failed: ${String(error)}`);
+  answer(messages: readonly ChatMessage[]): Promise<string> {
+    if (this.closed) {
+      return Promise.reject(new TutorFailure('unavailable', 'offline tutor threads are stopped'));
     }
+    return new Promise((resolve, reject) => {
+      // After the turn's input has been read (setImmediate runs after the poll phase), so that
+      // every request of the turn is in the batch.
+      if (this.waiting.length === 0) setImmediate(() => this.sendBatch());
+      this.waiting.push({ messages: messages.map(withoutPhotoData), resolve, reject });
+    });
+  }
+
+  private sendBatch(): void {
+    const batch = this.waiting;
+    this.waiting = [];
+    this.pool.run(batch.map((question) => question.messages)).then(
+      (answers) =>
+        batch.forEach((question, at) => {
+          const answer = answers[at];
+          if (answer !== undefined && 'text' in answer) question.resolve(answer.text);
+          else question.reject(failure(answer?.failure ?? 'no answer in the batch'));
+        }),
+      (error: unknown) => batch.forEach((question) => question.reject(failure(String(error)))),
+    );
   }
 
   /** Stops the worker threads; questions after this fail. */
@@ -71,6 +100,9 @@ export class PooledOfflineTutor implements Tutor {
     return this.pool.destroy();
   }
 }
+
+const failure = (why: string) =>
+  new TutorFailure('unavailable', `offline tutor thread failed: ${why}`);
 
 /**
  * The tutor reads only the text of a conversation and whether a message holds a photo, so the
