@@ -404,7 +404,11 @@ export class OfflineTutor implements Tutor {
     return { text, kind: 'catalogue', sources: [next.key, lesson.key] };
   }
 
-  private excerpt(language: Language, passage: number, words: readonly QueryWord[]): string[] {
+  private excerpt(
+    language: Language,
+    passage: number,
+    words: readonly QueryWord[],
+  ): readonly string[] {
     const search = this.indexes[language].search;
     const blocks = search.passages[passage]?.section.blocks ?? [];
     return excerptOf(blocks, (block) => search.blockRelevance(passage, block, words));

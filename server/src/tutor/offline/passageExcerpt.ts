@@ -20,16 +20,9 @@ export function excerptOf(
   blocks: readonly Block[],
   relevance: (block: number) => number,
   budget = maxExcerptChars,
-): string[] {
-  const units: Unit[] = [];
-  for (let at = 0; at < blocks.length; at += 1) {
-    const group = [at];
-    while (leadsIn(blocks[at]!) && at + 1 < blocks.length) group.push(++at);
-    const lines = group.flatMap((index) => blocks[index]!.lines);
-    units.push({ lines, size: lines.join('\n').length + 1, blocks: group });
-  }
-  const fitting = units.filter((unit) => unit.size <= budget);
-  if (sizeOf(fitting) <= budget) return fitting.flatMap((unit) => unit.lines);
+): readonly string[] {
+  const { fitting, whole } = unitsOf(blocks, budget);
+  if (whole !== undefined) return whole;
   const held = fitting.map((unit) => unit.blocks.reduce((sum, block) => sum + relevance(block), 0));
 
   // The most relevant window that fits and starts with a relevant block; the earliest among
@@ -51,6 +44,38 @@ export function excerptOf(
   while (end < fitting.length && size + fitting[end]!.size <= budget) size += fitting[end++]!.size;
   while (start > 0 && size + fitting[start - 1]!.size <= budget) size += fitting[--start]!.size;
   return fitting.slice(start, end).flatMap((unit) => unit.lines);
+}
+
+interface Units {
+  /** The units no larger than the budget, in order. */
+  fitting: Unit[];
+  /** Their lines, when all of them fit the budget together. */
+  whole: readonly string[] | undefined;
+}
+
+/**
+ * A section's units depend on its blocks and the budget alone, and the same few sections are
+ * quoted again and again: they are cut once per section and budget.
+ */
+const unitsCache = new WeakMap<readonly Block[], Map<number, Units>>();
+
+function unitsOf(blocks: readonly Block[], budget: number): Units {
+  let byBudget = unitsCache.get(blocks);
+  if (byBudget === undefined) unitsCache.set(blocks, (byBudget = new Map()));
+  const known = byBudget.get(budget);
+  if (known !== undefined) return known;
+  const units: Unit[] = [];
+  for (let at = 0; at < blocks.length; at += 1) {
+    const group = [at];
+    while (leadsIn(blocks[at]!) && at + 1 < blocks.length) group.push(++at);
+    const lines = group.flatMap((index) => blocks[index]!.lines);
+    units.push({ lines, size: lines.join('\n').length + 1, blocks: group });
+  }
+  const fitting = units.filter((unit) => unit.size <= budget);
+  const whole = sizeOf(fitting) <= budget ? fitting.flatMap((unit) => unit.lines) : undefined;
+  const cut = { fitting, whole };
+  byBudget.set(budget, cut);
+  return cut;
 }
 
 function leadsIn(block: Block): boolean {
