@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Language } from '../../i18n/language.js';
+import type { TutorLog } from './offlineTutor.js';
 
 export interface CourseLesson {
   /** "course/number", the key of the English overlay. */
@@ -28,6 +29,28 @@ export interface CorpusReport {
   missingFiles: number;
   /** Troubleshooting documents (one per language) that could not be read or are empty. */
   missingTroubleshooting: number;
+}
+
+/** Logs what was read: a warning when the course text is incomplete, else `readMessage`. */
+export function logCorpusReport(
+  log: TutorLog,
+  report: CorpusReport,
+  details: object,
+  readMessage: string,
+): void {
+  const incomplete =
+    !report.indexRead ||
+    report.skippedEntries > 0 ||
+    report.missingFiles > 0 ||
+    report.missingTroubleshooting > 0;
+  if (incomplete) {
+    log.warn(
+      { ...report, ...details },
+      'course text is incomplete; the offline tutor answers from what it found',
+    );
+  } else {
+    log.info({ ...report, ...details }, readMessage);
+  }
 }
 
 export interface LessonCorpus {

@@ -12,7 +12,7 @@ import {
 } from './courseSearch.js';
 import { courseSources } from './courseSources.js';
 import { bilingualQuery } from './crossLanguage.js';
-import { loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
+import { logCorpusReport, loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
 import { isFollowUpWord, questionIntent } from './questionIntent.js';
@@ -89,22 +89,15 @@ export class OfflineTutor implements Tutor {
   static fromContentDir(contentDir: string, log: TutorLog): OfflineTutor {
     const corpus = loadLessonCorpus(contentDir);
     const tutor = new OfflineTutor(corpus);
-    const { report } = corpus;
-    const details = {
-      ...report,
-      passagesRu: tutor.indexes.ru.search.passages.length,
-      passagesEn: tutor.indexes.en.search.passages.length,
-    };
-    if (
-      !report.indexRead ||
-      report.skippedEntries > 0 ||
-      report.missingFiles > 0 ||
-      report.missingTroubleshooting > 0
-    ) {
-      log.warn(details, 'course text is incomplete; the offline tutor answers from what it found');
-    } else {
-      log.info(details, 'course text indexed');
-    }
+    logCorpusReport(
+      log,
+      corpus.report,
+      {
+        passagesRu: tutor.indexes.ru.search.passages.length,
+        passagesEn: tutor.indexes.en.search.passages.length,
+      },
+      'course text indexed',
+    );
     return tutor;
   }
 

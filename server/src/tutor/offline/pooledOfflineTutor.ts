@@ -1,7 +1,7 @@
 import { Piscina } from 'piscina';
 import type { ChatMessage, ContentBlock } from '../../chat/conversation.js';
 import { TutorFailure, type Tutor } from '../tutor.js';
-import { loadLessonCorpus } from './lessonCorpus.js';
+import { loadLessonCorpus, logCorpusReport } from './lessonCorpus.js';
 import type { TutorLog } from './offlineTutor.js';
 import type { OfflineTutorWorkerData, WorkerAnswer } from './offlineTutorWorker.js';
 
@@ -39,17 +39,12 @@ export class PooledOfflineTutor implements Tutor {
 
   constructor(contentDir: string, threads: number, log: TutorLog) {
     const { report } = loadLessonCorpus(contentDir);
-    const details = { ...report, threads };
-    if (
-      !report.indexRead ||
-      report.skippedEntries > 0 ||
-      report.missingFiles > 0 ||
-      report.missingTroubleshooting > 0
-    ) {
-      log.warn(details, 'course text is incomplete; the offline tutor answers from what it found');
-    } else {
-      log.info(details, 'course text read; the tutor threads index it as they start');
-    }
+    logCorpusReport(
+      log,
+      report,
+      { threads },
+      'course text read; the tutor threads index it as they start',
+    );
     const workerData: OfflineTutorWorkerData = { contentDir };
     this.pool = new Piscina({
       filename: workerEntry,
