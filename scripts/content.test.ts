@@ -4,21 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseMarkdownLite, type MarkdownBlock } from '../app/src/components/markdownLiteParser';
 import { englishAssetOf } from '../app/src/data/lessonIndexSchema';
+import { kPublic, lessonBodies, lessonIndex } from './lessonBodies';
 import { checkContent } from './checkContent';
 
-const kPublic = join(import.meta.dirname, '../app/public');
-
-interface IndexEntry {
-  readonly course: string;
-  readonly asset: string;
-}
-
-const index: IndexEntry[] = JSON.parse(
-  readFileSync(join(kPublic, 'assets/lessons/index.json'), 'utf8'),
-);
-const bodies = index.flatMap((lesson) => [lesson.asset, englishAssetOf(lesson.asset)]);
 const pairs = [
-  ...index.map((lesson) => [lesson.asset, englishAssetOf(lesson.asset)]),
+  ...lessonIndex.map((lesson) => [lesson.asset, englishAssetOf(lesson.asset)]),
   ['assets/troubleshooting.md', 'assets/troubleshooting_en.md'],
 ];
 
@@ -102,14 +92,14 @@ describe('the shipped courses', () => {
     const counts = Object.fromEntries(
       ['free', 'basic', 'middle', 'advanced'].map((id) => [
         id,
-        index.filter((l) => l.course === id).length,
+        lessonIndex.filter((l) => l.course === id).length,
       ]),
     );
     expect(counts).toEqual({ free: 5, basic: 13, middle: 20, advanced: 32 });
-    expect(bodies).toHaveLength(140);
+    expect(lessonBodies).toHaveLength(140);
   });
 
-  it.each(bodies)('%s renders without a stray marker', (path) => {
+  it.each(lessonBodies)('%s renders without a stray marker', (path) => {
     const strays: string[] = [];
     for (const block of blocksOf(path)) {
       if (block.kind === 'code') continue;
@@ -125,13 +115,13 @@ describe('the shipped courses', () => {
     expect(strays).toEqual([]);
   });
 
-  it.each(bodies)('%s holds 400–1,300 words of prose outside its code blocks', (path) => {
+  it.each(lessonBodies)('%s holds 400–1,300 words of prose outside its code blocks', (path) => {
     const words = proseWords(blocksOf(path));
     expect(words).toBeGreaterThanOrEqual(400);
     expect(words).toBeLessThanOrEqual(1300);
   });
 
-  it.each(bodies)('%s ends with its self-check', (path) => {
+  it.each(lessonBodies)('%s ends with its self-check', (path) => {
     const language = path.startsWith('assets/lessons_en/') ? 'en' : 'ru';
     expect(selfCheckFaults(blocksOf(path), language)).toEqual([]);
   });

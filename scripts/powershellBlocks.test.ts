@@ -10,19 +10,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Language, Parser, type Node } from 'web-tree-sitter';
-import { englishAssetOf } from '../app/src/data/lessonIndexSchema';
-
-const kPublic = join(import.meta.dirname, '../app/public');
-
-interface IndexEntry {
-  readonly course: string;
-  readonly asset: string;
-}
-
-const index: IndexEntry[] = JSON.parse(
-  readFileSync(join(kPublic, 'assets/lessons/index.json'), 'utf8'),
-);
-const bodies = index.flatMap((lesson) => [lesson.asset, englishAssetOf(lesson.asset)]);
+import { kPublic, lessonBodies } from './lessonBodies';
 
 interface Block {
   /** The text after the opening backticks, trimmed: the language tag, or empty. */
@@ -102,7 +90,7 @@ function powershellFaults(path: string, text: string): string[] {
 
 describe('the PowerShell blocks of the lessons', () => {
   it('are found in every lesson of the PowerShell course after its first', () => {
-    const without = bodies
+    const without = lessonBodies
       .filter((path) => path.includes('/advanced/'))
       .filter(
         (path) =>
@@ -113,7 +101,7 @@ describe('the PowerShell blocks of the lessons', () => {
     expect(without).toEqual(['assets/lessons/advanced/01.md', 'assets/lessons_en/advanced/01.md']);
   });
 
-  it.each(bodies)('%s: every PowerShell block parses', (path) => {
+  it.each(lessonBodies)('%s: every PowerShell block parses', (path) => {
     expect(powershellFaults(path, readFileSync(join(kPublic, path), 'utf8'))).toEqual([]);
   });
 });
