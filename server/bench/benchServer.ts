@@ -5,7 +5,8 @@
 // route costs without the tutor), "bare" a route of the same framework that only parses the JSON
 // body and answers. The chat servers take the LEARN_* settings of their environment on top of the
 // benchmark's own (a LEARN_DATABASE_URL puts them on PostgreSQL; without one they use an SQLite
-// file of their own).
+// file of their own). It is compiled with the server (tsconfig.bench.json) and started as
+// production starts the server (benchServerProcess).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

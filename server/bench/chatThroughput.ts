@@ -1,19 +1,18 @@
 // Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
-// same framework in the same run: 50 concurrent connections for 10 s each, on loopback. Every
-// chat request asks a different question (the question set's questions in varied wording), so
-// no cache of answers could help. The chat runs on SQLite (the default, the tutor in its worker
-// thread), then the same with the tutor on the event loop's thread and with a tutor that answers
-// at once (what the route itself costs), then on PostgreSQL with one instance, with two instances
-// that share the connections, and with the shared rate limits counting every request (limits too
-// high to refuse any), which shows what the shared limiter costs per request; beside it, the time
-// one count takes on its own, in the database and in memory, and the tutor's own cost per answer.
-// Prints `name: value` lines. BENCH_SECONDS shortens the run; BENCH_DATABASE_URL names a
-// PostgreSQL database to use instead of a throw-away cluster.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent } from 'node:http';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
-import type { ChatMessage } from '../src/chat/conversation.js';
+// same framework in the same run: 50 concurrent connections for 10 s each after a second of
+// warm-up, on loopback, spread over client processes (spreadLoad), against servers compiled and
+// started as in production (benchServerProcess). Every chat request asks a different question
+// (the question set's questions in varied wording), so no cache of answers could help. The chat
+// runs on SQLite (the default, the tutor as configured by default, every request counted by the
+// rate limits in memory, with limits too high to refuse any) in three rounds with the bare
+// route, the ratios being the medians of the rounds' ratios, then the same with the tutor on
+// the event loop's thread and with a tutor that answers at once (what the route itself costs),
+// then on PostgreSQL with one instance, with two instances that share the connections, and with
+// the shared rate limits counting every request, which shows what the shared limiter costs per
+// request; beside it, the time one count takes on its own, in the database and in memory, and
+// the tutor's own cost per answer. Prints `name: value` lines. BENCH_SECONDS shortens the run,
+// BENCH_CLIENT_PROCESSES sets the client processes (4); BENCH_DATABASE_URL names a PostgreSQL
+// database to use instead of a throw-away cluster.
 import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
 import { PostgresStore } from '../src/db/postgres/postgresStore.js';
 import type { RateCounter, RateHit } from '../src/db/store.js';
@@ -21,47 +20,31 @@ import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
 import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
 import { silentLog } from '../test/silentLog.js';
 import { benchDatabase } from './benchDatabase.js';
-import { load, post, type LoadResult } from './loadGenerator.js';
-import { variedQuestions } from './variedQuestions.js';
+import {
+  benchContentDir,
+  buildBenchServer,
+  startBenchServer,
+  type ServerKind,
+} from './benchServerProcess.js';
+import { conversation, questionAt } from './chatBody.js';
+import type { LoadResult } from './loadGenerator.js';
+import type { LoadPlan } from './loadPlan.js';
+import { spreadLoad } from './spreadLoad.js';
 
 const concurrency = 50;
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
+const warmupSeconds = 1;
+/** Rounds of the bare route and the default chat, one after the other. */
+const rounds = 3;
+/** Client processes that share the connections; one alone cannot keep the bare route busy. */
+const clientProcesses = Number(process.env['BENCH_CLIENT_PROCESSES'] ?? 4);
 const apiKey = 'bench_key';
-const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
-
-const greeting = 'Hello! I am Nuvrel. Ask me about the course lessons.';
-const contentDir = fileURLToPath(new URL('../../app/public/assets', import.meta.url));
-const questions = variedQuestions();
-const conversation = (question: string): ChatMessage[] => [
-  { role: 'assistant', content: greeting },
-  { role: 'user', content: question },
-];
-const body = (turn: number) => JSON.stringify({ messages: conversation(questions.at(turn)) });
 
 /** Limits that count every request and refuse none. */
 const countingLimits = {
   LEARN_RATE_CHAT_PER_INSTALL: '1000000000',
   LEARN_RATE_CHAT_PER_ADDRESS: '1000000000',
 };
-
-type ServerKind = 'chat' | 'chat-inline' | 'chat-instant' | 'bare';
-
-async function startServer(
-  kind: ServerKind,
-  env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('listening ')) resolve(line.slice('listening '.length));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  return { child, url };
-}
 
 async function registerWorkers(url: string): Promise<string[]> {
   const ids: string[] = [];
@@ -76,21 +59,22 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
+/** The same chat body to every route; connection n talks to target n mod k. */
+const plan = (targets: string[], headers: Record<string, string>, installIds: string[] = []) =>
+  ({
+    targets,
+    headers: { 'content-type': 'application/json', ...headers },
+    installIds,
+    connections: concurrency,
+    warmupSeconds,
+    seconds,
+  }) satisfies LoadPlan;
+
 async function measureBare(): Promise<LoadResult> {
-  const { child, url } = await startServer('bare');
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const { child, url } = await startBenchServer('bare');
   try {
-    const target = new URL('/bare', url);
-    return await load(concurrency, seconds, (worker, turn) =>
-      post(
-        agent,
-        target,
-        { 'content-type': 'application/json' },
-        body(turn * concurrency + worker),
-      ),
-    );
+    return await spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses);
   } finally {
-    agent.destroy();
     child.kill('SIGTERM');
   }
 }
@@ -102,26 +86,13 @@ async function measureChat(
   kind: ServerKind = 'chat',
 ): Promise<LoadResult> {
   const servers = await Promise.all(
-    Array.from({ length: instances }, () => startServer(kind, env)),
+    Array.from({ length: instances }, () => startBenchServer(kind, env)),
   );
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   try {
     const ids = await registerWorkers(servers[0]!.url);
-    const targets = servers.map((server) => new URL('/learn/chat', server.url));
-    return await load(concurrency, seconds, (worker, turn) =>
-      post(
-        agent,
-        targets[worker % targets.length]!,
-        {
-          'content-type': 'application/json',
-          'x-api-key': apiKey,
-          'x-install-id': ids[worker] ?? '',
-        },
-        body(turn * concurrency + worker),
-      ),
-    );
+    const targets = servers.map((server) => new URL('/learn/chat', server.url).href);
+    return await spreadLoad(plan(targets, { 'x-api-key': apiKey }, ids), clientProcesses);
   } finally {
-    agent.destroy();
     for (const server of servers) server.child.kill('SIGTERM');
   }
 }
@@ -141,10 +112,8 @@ async function countMicroseconds(counter: RateCounter): Promise<number> {
 
 /** The tutor alone: microseconds per answer over as many different questions as the set gives. */
 function tutorCost(): { meanUs: number; p99Us: number } {
-  const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
-  const conversations = Array.from({ length: 20_000 }, (_, turn) =>
-    conversation(questions.at(turn)),
-  );
+  const tutor = new OfflineTutor(loadLessonCorpus(benchContentDir));
+  const conversations = Array.from({ length: 20_000 }, (_, turn) => conversation(questionAt(turn)));
   for (const messages of conversations.slice(0, 2000)) tutor.reply(messages);
   const times: number[] = [];
   for (const messages of conversations) {
@@ -158,29 +127,59 @@ function tutorCost(): { meanUs: number; p99Us: number } {
 }
 
 const round = (value: number) => Math.round(value * 100) / 100;
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
 const lines: [string, number][] = [];
-const report = (name: string, result: LoadResult, floor: LoadResult) => {
+const report = (name: string, result: LoadResult, ratios: { rps: number; p99: number }) => {
   lines.push(
     [`${name}_rps`, round(result.rps)],
     [`${name}_p50_ms`, round(result.p50)],
     [`${name}_p99_ms`, round(result.p99)],
     [`${name}_failures`, result.failures],
-    [`${name}_to_bare_rps_ratio`, round(result.rps / floor.rps)],
-    [`${name}_to_bare_p99_ratio`, round(result.p99 / floor.p99)],
+    [`${name}_to_bare_rps_ratio`, round(ratios.rps)],
+    [`${name}_to_bare_p99_ratio`, round(ratios.p99)],
   );
 };
+/** Rates and latencies of several measurements of one kind: the median of each. */
+const medianOf = (results: readonly LoadResult[]): LoadResult => ({
+  requests: median(results.map((result) => result.requests)),
+  failures: results.reduce((sum, result) => sum + result.failures, 0),
+  rps: median(results.map((result) => result.rps)),
+  p50: median(results.map((result) => result.p50)),
+  p99: median(results.map((result) => result.p99)),
+});
 
-const bare = await measureBare();
+buildBenchServer();
+// The default chat and the bare route take turns, so that a change in what else runs on the
+// machine shows in one round rather than in the ratio; each ratio is the median of the rounds'
+// ratios. On SQLite every chat is counted by the rate limits in memory, as with the default
+// settings.
+const pairs: { bare: LoadResult; chat: LoadResult }[] = [];
+for (let turn = 0; turn < rounds; turn += 1) {
+  pairs.push({ bare: await measureBare(), chat: await measureChat(countingLimits) });
+}
+const bare = medianOf(pairs.map((pair) => pair.bare));
+const toBare = (result: LoadResult) => ({
+  rps: result.rps / bare.rps,
+  p99: result.p99 / bare.p99,
+});
 lines.push(
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
 );
-report('server_chat_offline', await measureChat({}), bare);
+report('server_chat_offline', medianOf(pairs.map((pair) => pair.chat)), {
+  rps: median(pairs.map((pair) => pair.chat.rps / pair.bare.rps)),
+  p99: median(pairs.map((pair) => pair.chat.p99 / pair.bare.p99)),
+});
 // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
-report('server_chat_inline_tutor', await measureChat({}, 1, 'chat-inline'), bare);
-report('server_chat_instant_tutor', await measureChat({}, 1, 'chat-instant'), bare);
+const inline = await measureChat(countingLimits, 1, 'chat-inline');
+report('server_chat_inline_tutor', inline, toBare(inline));
+const instant = await measureChat(countingLimits, 1, 'chat-instant');
+report('server_chat_instant_tutor', instant, toBare(instant));
 
 const database = await benchDatabase();
 if (typeof database === 'string') {
@@ -188,9 +187,9 @@ if (typeof database === 'string') {
 } else {
   try {
     const postgres = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() });
-    report('server_chat_postgres', postgres, bare);
+    report('server_chat_postgres', postgres, toBare(postgres));
     const twice = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() }, 2);
-    report('server_chat_postgres_2_instances', twice, bare);
+    report('server_chat_postgres_2_instances', twice, toBare(twice));
     lines.push([
       'server_chat_postgres_2_to_1_instances_rps_ratio',
       round(twice.rps / postgres.rps),
@@ -199,7 +198,7 @@ if (typeof database === 'string') {
       LEARN_DATABASE_URL: await database.freshUrl(),
       ...countingLimits,
     });
-    report('server_chat_postgres_shared_limits', limited, bare);
+    report('server_chat_postgres_shared_limits', limited, toBare(limited));
     lines.push([
       'server_shared_limiter_cost_us_per_request',
       round((1 / limited.rps - 1 / postgres.rps) * 1e6),

@@ -9,21 +9,13 @@ import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { buildBenchServer, startBenchServer } from './benchServerProcess.js';
 
 const apiKey = 'bench_key';
 const mib = 1024 * 1024;
-const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
 async function startServer(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverScript, 'chat'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('listening ')) resolve(line.slice('listening '.length));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
+  const { child, url } = await startBenchServer('chat');
   return { child, port: Number(new URL(url).port) };
 }
 
@@ -128,6 +120,7 @@ const quantile = (values: number[], share: number) => {
 };
 const round = (value: number) => Math.round(value * 100) / 100;
 
+buildBenchServer();
 const { child, port } = await startServer();
 const setup = new Agent({ keepAlive: true });
 try {

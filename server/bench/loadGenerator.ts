@@ -1,6 +1,14 @@
-// Requests one after the other from a number of concurrent workers for a fixed time, on
-// keep-alive connections, with the rate and latency of the successful ones.
+// Requests one after the other from a number of concurrent connections until a moment, on
+// keep-alive connections, with the latency of the successful ones; and what a load's samples
+// (from one or several client processes) add up to.
 import { Agent, request } from 'node:http';
+
+export interface LoadSample {
+  /** Milliseconds per successful request. */
+  latencies: number[];
+  failures: number;
+  seconds: number;
+}
 
 export interface LoadResult {
   requests: number;
@@ -9,6 +17,9 @@ export interface LoadResult {
   p50: number;
   p99: number;
 }
+
+/** Milliseconds since 1970 with a fraction, comparable between processes. */
+export const wallClock = () => performance.timeOrigin + performance.now();
 
 /**
  * One POST over a keep-alive connection, resolving to the status once the whole answer is read.
@@ -27,22 +38,21 @@ export function post(agent: Agent, url: URL, headers: Record<string, string>, bo
   });
 }
 
-/** Each worker sends one request after the other until the time is up. */
+/** Each connection sends one request after the other until the wall clock passes `until`. */
 export async function load(
-  concurrency: number,
-  seconds: number,
-  send: (worker: number, turn: number) => Promise<number>,
-): Promise<LoadResult> {
+  connections: readonly number[],
+  until: number,
+  send: (connection: number) => Promise<number>,
+): Promise<LoadSample> {
   const latencies: number[] = [];
   let failures = 0;
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
+  const started = wallClock();
   await Promise.all(
-    Array.from({ length: concurrency }, async (_, worker) => {
-      for (let turn = 0; performance.now() < deadline; turn += 1) {
+    connections.map(async (connection) => {
+      while (wallClock() < until) {
         const begin = performance.now();
         try {
-          const status = await send(worker, turn);
+          const status = await send(connection);
           if (status === 200) latencies.push(performance.now() - begin);
           else failures += 1;
         } catch {
@@ -51,14 +61,19 @@ export async function load(
       }
     }),
   );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
+  return { latencies, failures, seconds: (wallClock() - started) / 1000 };
+}
+
+/** Samples taken over the same period by several processes, as one result. */
+export function summarize(samples: readonly LoadSample[]): LoadResult {
+  const latencies = samples.flatMap((sample) => sample.latencies).sort((a, b) => a - b);
+  const seconds = Math.max(...samples.map((sample) => sample.seconds));
   const at = (share: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? NaN;
   return {
     requests: latencies.length,
-    failures,
-    rps: latencies.length / elapsed,
+    failures: samples.reduce((sum, sample) => sum + sample.failures, 0),
+    rps: latencies.length / seconds,
     p50: at(0.5),
     p99: at(0.99),
   };

@@ -303,6 +303,50 @@ const cases: HostileCase[] = [
   },
 ];
 
+/**
+ * Sends requests one after the other on one connection, each once the answer before it has
+ * arrived; resolves with the status, headers and body of the last answer once the server
+ * closes the connection.
+ */
+function sendInTurn(port: number, requests: readonly string[]): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let received = '';
+    let answered = 0;
+    socket.setEncoding('utf8');
+    socket.on('error', reject);
+    socket.on('data', (text: string) => {
+      received += text;
+      // Every answer of this server carries a Content-Length.
+      const answers = received.split(/(?=HTTP\/1\.1 )/);
+      const complete = answers.filter((answer) => {
+        const length = /content-length: (\d+)/i.exec(answer)?.[1];
+        const bodyAt = answer.indexOf('\r\n\r\n');
+        return (
+          length !== undefined && bodyAt !== -1 && answer.length >= bodyAt + 4 + Number(length)
+        );
+      }).length;
+      if (complete > answered) {
+        answered = complete;
+        const next = requests[answered];
+        if (next !== undefined) socket.write(next);
+      }
+    });
+    socket.on('close', () => {
+      const last = received.split(/(?=HTTP\/1\.1 )/).at(-1) ?? '';
+      const [headText = '', ...rest] = last.split('\r\n\r\n');
+      const [statusLine = '', ...headerLines] = headText.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of headerLines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+    });
+    socket.once('connect', () => socket.write(requests[0] ?? ''));
+  });
+}
+
 describe('a hostile client over a real connection', () => {
   let app: FastifyInstance;
   let port: number;
@@ -318,6 +362,40 @@ describe('a hostile client over a real connection', () => {
       await closing;
     };
   });
+
+  const fromTheApp = 'Accept-Language: ru\r\nOrigin: https://localhost\r\n';
+  it.each([
+    {
+      name: 'a request under way is answered in its language, with its CORS origin',
+      requests: [
+        `POST /learn/chat HTTP/1.1\r\nHost: 127.0.0.1\r\n${fromTheApp}` +
+          'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"messages": [',
+      ],
+      status: 408,
+      detail: 'request_timeout',
+      language: 'ru',
+      origin: 'https://localhost',
+    },
+    {
+      name: 'a connection whose last request was answered remembers nothing of it',
+      requests: [
+        `GET /health/live HTTP/1.1\r\nHost: 127.0.0.1\r\n${fromTheApp}\r\n`,
+        'GARBAGE\r\n\r\n',
+      ],
+      status: 400,
+      detail: 'bad_json',
+      language: 'en',
+      origin: undefined,
+    },
+  ] as const)(
+    'at the HTTP level, $name',
+    async ({ requests, status, detail, language, origin }) => {
+      const response = await sendInTurn(port, requests);
+      expect(response.status).toBe(status);
+      expect(JSON.parse(response.body)).toEqual({ detail: detailText(detail, language) });
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+    },
+  );
 
   it.each(cases)(
     'is refused with $status and a detail: $name',

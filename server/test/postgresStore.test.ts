@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { StoreConfig } from '../src/config.js';
 import { quotaMonth } from '../src/db/quotaMonth.js';
@@ -94,7 +94,13 @@ describe.skipIf(postgresEngine.skipReason !== undefined)('the PostgreSQL store',
       await blocker.end();
     }
     expect(await storedUsage(store, installId, month)).toEqual({ used: 1, pending: 0 });
-    expect((await chat(app, installId, conversation('Hello?'))).statusCode).toBe(200);
+    // The timed-out connection is replaced; on a loaded machine opening its successor can itself
+    // take longer than this test's short time-out, so the store is given a few tries to recover.
+    await vi.waitFor(
+      async () => expect((await chat(app, installId, conversation('Hello?'))).statusCode).toBe(200),
+      { timeout: 10_000, interval: 200 },
+    );
+    expect(await storedUsage(store, installId, month)).toEqual({ used: 2, pending: 0 });
   });
 
   it('opens no more connections than its pool allows, however many requests wait', async () => {

@@ -1,14 +1,8 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import type { ConnectionError, FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import { detailText, type DetailKey } from '../i18n/details.js';
 import { languageOfAcceptHeader, type Language } from '../i18n/language.js';
-
-interface ConnectionRequest {
-  language: Language;
-  allowOrigin: string | undefined;
-  responseStarted: () => boolean;
-}
 
 /**
  * Answers the errors the HTTP parser raises outside any route (a malformed request line, an
@@ -18,25 +12,21 @@ interface ConnectionRequest {
  * that the app can read it.
  */
 export class ClientErrorAnswers {
-  private readonly requests = new WeakMap<Socket, ConnectionRequest>();
+  /**
+   * The latest request of each connection. What an answer needs is read from it only when the
+   * parser fails, which is rare; a request already answered counts as none, so a keep-alive
+   * connection's next request starts with nothing remembered.
+   */
+  private readonly replies = new WeakMap<Socket, FastifyReply>();
   private log: FastifyBaseLogger | undefined;
 
-  /** Remembers, per connection, what an answer to its current request needs. */
   register(app: FastifyInstance): void {
     this.log = app.log;
-    app.addHook('onRequest', async (request, reply) => {
-      const { socket } = request.raw;
-      const allowOrigin = reply.getHeader('access-control-allow-origin');
-      const current: ConnectionRequest = {
-        language: languageOfAcceptHeader(request.headers['accept-language']) ?? 'en',
-        allowOrigin: typeof allowOrigin === 'string' ? allowOrigin : undefined,
-        responseStarted: () => reply.raw.headersSent,
-      };
-      this.requests.set(socket, current);
-      // A keep-alive connection's next request starts with nothing remembered.
-      reply.raw.once('finish', () => {
-        if (this.requests.get(socket) === current) this.requests.delete(socket);
-      });
+    // A hook with a callback rather than an async one: every request passes it, and a callback
+    // costs no promise.
+    app.addHook('onRequest', (request, reply, done) => {
+      this.replies.set(request.raw.socket, reply);
+      done();
     });
   }
 
@@ -44,9 +34,9 @@ export class ClientErrorAnswers {
   readonly handle = (error: ConnectionError, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
     const [status, key] = answerFor(error);
-    const request = this.requests.get(socket);
+    const request = this.currentRequest(socket);
     this.log?.info({ code: error.code, statusCode: status }, 'refused at the HTTP level');
-    if (socket.writable && request?.responseStarted() !== true) {
+    if (socket.writable && request?.responseStarted !== true) {
       const body = JSON.stringify({ detail: detailText(key, request?.language ?? 'en') });
       const headers = [
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
@@ -61,6 +51,24 @@ export class ClientErrorAnswers {
     }
     socket.destroySoon();
   };
+
+  /** What the answer to the connection's request under way needs; undefined when none is. */
+  private currentRequest(socket: Socket): ConnectionRequest | undefined {
+    const reply = this.replies.get(socket);
+    if (reply === undefined || reply.raw.writableFinished) return undefined;
+    const allowOrigin = reply.getHeader('access-control-allow-origin');
+    return {
+      language: languageOfAcceptHeader(reply.request.headers['accept-language']) ?? 'en',
+      allowOrigin: typeof allowOrigin === 'string' ? allowOrigin : undefined,
+      responseStarted: reply.raw.headersSent,
+    };
+  }
+}
+
+interface ConnectionRequest {
+  language: Language;
+  allowOrigin: string | undefined;
+  responseStarted: boolean;
 }
 
 /** "METHOD target HTTP/x.y": a request line, whatever the method. */

@@ -14,8 +14,10 @@ export interface JsonBodyLimits extends JsonShapeLimits {
  */
 export const drainFactor = 4;
 /** Many tiny chunks are merged in batches so that memory follows the size of the body. */
-const batchChunks = 256;
+const mergedChunks = 256;
 const smallChunkBytes = 16 * 1024;
+/** Refuses invalid UTF-8 instead of decoding it loosely; without streaming it keeps no state. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * Replaces the JSON body parser with one that bounds the body: its size (413), and, while it
@@ -33,13 +35,12 @@ export function registerJsonBodyParser(app: FastifyInstance, limits: JsonBodyLim
       return;
     }
     const scanner = new JsonShapeScanner(limits);
-    const merged: Buffer[] = [];
-    let batch: Buffer[] = [];
+    let chunks: Buffer[] = [];
+    let batchStart = 0;
     let batchLength = 0;
     let received = 0;
     /** Set once the body is refused; from then on only its tail is kept. */
-    let refusal: ((tail: BodyTail) => Refusal) | undefined;
-    const tail = new BodyTail();
+    let refused: { refusal: (tail: BodyTail) => Refusal; tail: BodyTail } | undefined;
     let settled = false;
 
     const finish = (error: Error | null, body?: unknown) => {
@@ -48,47 +49,53 @@ export function registerJsonBodyParser(app: FastifyInstance, limits: JsonBodyLim
       payload.removeListener('data', onData);
       done(error, body);
     };
-    const refuse = (make: (tail: BodyTail) => Refusal) => {
-      refusal = make;
-      for (const chunk of [...merged, ...batch]) tail.push(chunk);
-      merged.length = 0;
-      batch = [];
+    const refuse = (refusal: (tail: BodyTail) => Refusal) => {
+      refused = { refusal, tail: new BodyTail() };
+      for (const chunk of chunks) refused.tail.push(chunk);
+      chunks = [];
     };
     const onData = (chunk: Buffer) => {
       received += chunk.length;
-      if (refusal === undefined) {
+      if (refused === undefined) {
         const problem = scanner.push(chunk);
         if (problem !== undefined) refuse(unreadable);
         else if (received > limits.bodyBytes) refuse(tooLarge);
       }
-      if (refusal !== undefined) {
-        tail.push(chunk);
-        if (received > drainLimit) finish(closingConnection(refusal(tail)));
+      if (refused !== undefined) {
+        refused.tail.push(chunk);
+        if (received > drainLimit) finish(closingConnection(refused.refusal(refused.tail)));
         return;
       }
-      batch.push(chunk);
+      chunks.push(chunk);
       batchLength += chunk.length;
-      if (batch.length >= batchChunks && batchLength / batch.length < smallChunkBytes) {
-        merged.push(Buffer.concat(batch, batchLength));
-        batch = [];
+      const batchChunks = chunks.length - batchStart;
+      if (batchChunks >= mergedChunks && batchLength / batchChunks < smallChunkBytes) {
+        chunks.splice(
+          batchStart,
+          batchChunks,
+          Buffer.concat(chunks.slice(batchStart), batchLength),
+        );
+        batchStart = chunks.length;
         batchLength = 0;
       }
     };
     payload.on('data', onData);
     payload.once('error', (error) => finish(Object.assign(error, { statusCode: 400 })));
     payload.once('end', () => {
-      if (refusal !== undefined) {
-        finish(refusal(tail));
+      if (refused !== undefined) {
+        finish(refused.refusal(refused.tail));
         return;
       }
+      // A chat body nearly always arrives in one chunk, which is parsed without a copy.
+      const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, received);
+      let body: unknown;
       try {
-        const text = new TextDecoder('utf-8', { fatal: true }).decode(
-          Buffer.concat([...merged, ...batch]),
-        );
-        finish(null, JSON.parse(text));
+        body = JSON.parse(utf8.decode(bytes));
       } catch {
         finish(new Refusal(400, 'bad_json'));
+        return;
       }
+      finish(null, body);
     });
   });
 }

@@ -13,13 +13,21 @@ export function registerUnknownRouteRefusal(app: FastifyInstance): void {
     for (const method of [route.method].flat()) methods.add(method);
     methodsByPath.set(route.url, methods);
   });
-  app.addHook('onRequest', async (request) => {
-    if (!request.is404) return;
+  // A hook with a callback rather than an async one: every request passes it, and a callback
+  // costs no promise.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (!request.is404) {
+      done();
+      return;
+    }
     const queryAt = request.url.indexOf('?');
     const methods = methodsByPath.get(queryAt === -1 ? request.url : request.url.slice(0, queryAt));
-    if (methods === undefined) throw new Refusal(404, 'not_found');
-    throw new Refusal(405, 'method_not_allowed', {}, undefined, {
-      allow: [...methods].sort().join(', '),
-    });
+    done(
+      methods === undefined
+        ? new Refusal(404, 'not_found')
+        : new Refusal(405, 'method_not_allowed', {}, undefined, {
+            allow: [...methods].sort().join(', '),
+          }),
+    );
   });
 }

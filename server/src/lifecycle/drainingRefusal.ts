@@ -18,14 +18,21 @@ const retryAfterSeconds = 5;
  * not wait for idle keep-alive connections.
  */
 export function registerDrainingRefusal(app: FastifyInstance, lifecycle: ServerLifecycle): void {
-  app.addHook('onRequest', async (request) => {
+  // Hooks with a callback rather than async ones: every request passes them, and a callback
+  // costs no promise.
+  app.addHook('onRequest', (request, _reply, done) => {
     if (lifecycle.draining && request.routeOptions.config.answersWhileDraining !== true) {
-      throw new Refusal(503, 'shutting_down', {}, undefined, {
-        'retry-after': String(retryAfterSeconds),
-      });
+      done(
+        new Refusal(503, 'shutting_down', {}, undefined, {
+          'retry-after': String(retryAfterSeconds),
+        }),
+      );
+      return;
     }
+    done();
   });
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (lifecycle.draining) reply.header('connection', 'close');
+    done(null, payload);
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
 import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
@@ -13,9 +13,10 @@ import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
 import { logTag } from '../logging.js';
 import type { CallSlots } from '../tutor/callSlots.js';
 import { TutorFailure, type Tutor } from '../tutor/tutor.js';
+import { connectionClosed, watchLearner } from './learnerWatch.js';
 
 export interface ChatRouteOptions {
-  checkApiKey: (request: FastifyRequest) => Promise<void>;
+  checkApiKey: onRequestHookHandler;
   installs: InstallStore;
   usage: UsageStore;
   rates: RateCounter;
@@ -85,25 +86,23 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
     }
   }
 
-  /** The tutor's answer, with a wait that ends when the learner leaves or the server stops. */
+  /**
+   * The tutor's answer. A tutor that waits on a model is given a signal that ends the wait when
+   * the learner leaves or the server stops; one that only computes is not stopped midway, and
+   * whether the learner left is seen from the connection once its answer is ready.
+   */
   async function answer(
     request: FastifyRequest,
     reply: FastifyReply,
     messages: readonly ChatMessage[],
     reservation: Reservation,
   ): Promise<string> {
-    const controller = new AbortController();
-    let learnerLeft = false;
-    const onClose = () => {
-      if (reply.raw.writableFinished) return;
-      learnerLeft = true;
-      controller.abort();
-    };
-    reply.raw.once('close', onClose);
-    const stopTracking = lifecycle.trackAnswer(controller);
+    const watch = tutor.waitsOnOthers === true ? watchLearner(reply, lifecycle) : undefined;
     try {
-      const text = await tutor.answer(messages, controller.signal);
-      if (learnerLeft) throw new TutorFailure('aborted', 'the learner left before the answer');
+      const text = await tutor.answer(messages, watch?.signal);
+      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
+        throw new TutorFailure('aborted', 'the learner left before the answer');
+      }
       return text;
     } catch (error) {
       // No answer reaches the learner, so the message does not count.
@@ -115,11 +114,12 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
       );
       if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');
       if (error.reason === 'unavailable') throw new Refusal(502, 'tutor_unavailable');
-      if (learnerLeft) throw new Refusal(clientClosedStatus, 'tutor_unavailable');
+      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
+        throw new Refusal(clientClosedStatus, 'tutor_unavailable');
+      }
       throw new Refusal(503, 'shutting_down');
     } finally {
-      stopTracking();
-      reply.raw.removeListener('close', onClose);
+      watch?.stop();
     }
   }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 import { z } from 'zod';
 import type { RateLimitConfig } from '../config.js';
 import type { InstallStore, RateCounter } from '../db/store.js';
@@ -9,7 +9,7 @@ import { Refusal } from '../http/refusal.js';
 import { logTag } from '../logging.js';
 
 export interface InstallRouteOptions {
-  checkApiKey: (request: FastifyRequest) => Promise<void>;
+  checkApiKey: onRequestHookHandler;
   installs: InstallStore;
   rates: RateCounter;
   rateLimits: RateLimitConfig;

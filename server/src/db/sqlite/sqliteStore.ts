@@ -8,6 +8,7 @@ import { openSqliteDatabase, walSizeLimitBytes } from './openSqliteDatabase.js';
 import { sqliteFailureOf } from './sqliteFailure.js';
 import { SqliteInstalls } from './sqliteInstalls.js';
 import { SqliteUsage } from './sqliteUsage.js';
+import { WriteBatch } from './writeBatch.js';
 
 /** Free space below which the volume counts as full: the write-ahead log may need this much. */
 const minFreeBytes = walSizeLimitBytes;
@@ -23,14 +24,16 @@ export class SqliteStore implements Store {
   readonly rates = new MemoryRateCounter();
   readonly lastingFailures: readonly StorageFailureKind[] = ['corrupt'];
   private readonly folder: string | undefined;
+  private readonly writes: WriteBatch;
 
   private constructor(
     private readonly db: Database,
     file: string,
     reservationLifetimeMs: number,
   ) {
+    this.writes = new WriteBatch(db);
     this.installs = new SqliteInstalls(db);
-    this.usage = new SqliteUsage(db, reservationLifetimeMs);
+    this.usage = new SqliteUsage(db, this.writes, reservationLifetimeMs);
     this.folder = file === ':memory:' ? undefined : path.dirname(file);
   }
 
@@ -72,7 +75,9 @@ export class SqliteStore implements Store {
     return cleared;
   }
 
+  /** Writes still queued for this turn are committed first. */
   async close(): Promise<void> {
+    this.writes.flush();
     this.db.close();
   }
 }

@@ -6,6 +6,7 @@ import {
   releaseStatement,
   reserveStatement,
 } from '../usageStatements.js';
+import type { WriteBatch } from './writeBatch.js';
 
 interface MonthKey {
   installId: string;
@@ -14,6 +15,8 @@ interface MonthKey {
 
 /**
  * Monthly message counts in the SQLite file (the statements and their buckets: usageStatements).
+ * A request's reservation, count and release are committed with the other writes of the same
+ * turn of the event loop (WriteBatch), each still one statement on one row.
  *
  * Writes with RETURNING are run with all(), never get(): get() stops after the first row, and
  * the commit that follows when the statement is reset can fail (a full disk) without an error
@@ -30,6 +33,7 @@ export class SqliteUsage implements UsageStore {
 
   constructor(
     db: Database,
+    private readonly writes: WriteBatch,
     private readonly lifetimeMs: number,
   ) {
     this.holdIfRoom = db.prepare(reserveStatement);
@@ -44,13 +48,8 @@ export class SqliteUsage implements UsageStore {
     limit: number,
     now: Date,
   ): Promise<Reservation | undefined> {
-    const [row] = this.holdIfRoom.all({
-      installId,
-      month,
-      limit,
-      now: now.getTime(),
-      lifetime: this.lifetimeMs,
-    });
+    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const [row] = await this.writes.run(() => this.holdIfRoom.all(params));
     return row === undefined ? undefined : { installId, month, since: row.pending_since };
   }
 
@@ -59,11 +58,12 @@ export class SqliteUsage implements UsageStore {
    * all the same: it is given.
    */
   async confirm(reservation: Reservation): Promise<number> {
-    return this.countAnswer.all(reservation)[0]?.used ?? 0;
+    const [row] = await this.writes.run(() => this.countAnswer.all(reservation));
+    return row?.used ?? 0;
   }
 
   async release(reservation: Reservation): Promise<void> {
-    this.giveBack.run(reservation);
+    await this.writes.run(() => this.giveBack.run(reservation));
   }
 
   async clearExpiredReservations(now: Date): Promise<number> {

@@ -40,6 +40,8 @@ const CompletionSchema = z.object({
 
 /** Asks a model behind a chat-completions endpoint. */
 export class UpstreamTutor implements Tutor {
+  readonly waitsOnOthers = true;
+
   constructor(private readonly settings: UpstreamSettings) {}
 
   async answer(messages: readonly ChatMessage[], signal?: AbortSignal): Promise<string> {
