@@ -1,9 +1,10 @@
 // The offline tutor against the question set: the share of questions whose answer names a right
 // source first, and among the first three it names, and the median answer length, for the whole
 // set, its two languages and each group: tuning (what the ranking is tuned with), holdout (looked
-// at only now and then) and fresh (written after the tuning began and scored only before and
-// after it). Prints `name: value` lines; `--misses` also lists the tuning questions answered with
-// a wrong source first, `--misses=holdout` those of another group.
+// at only now and then), and fresh and fresh2 (written before a round of changes, never trained or
+// tuned with, and scored only before and after it). Prints `name: value` lines; `--misses` also
+// lists the tuning questions answered with a wrong source first, `--misses=holdout` those of
+// another group.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -19,7 +20,7 @@ const greeting: ChatMessage = {
   content: 'Hello! I am Nuvrel. Ask me about the course lessons.',
 };
 
-type Group = 'tuning' | 'holdout' | 'fresh';
+type Group = 'tuning' | 'holdout' | 'fresh' | 'fresh2';
 
 interface Scored {
   item: SetQuestion;
@@ -41,7 +42,10 @@ const tutor = new OfflineTutor(loadLessonCorpus(contentDir));
 function questionGroups(): Group[] {
   const GroupsSchema = z.object({
     questions: z.array(
-      z.object({ holdout: z.boolean().optional(), group: z.literal('fresh').optional() }),
+      z.object({
+        holdout: z.boolean().optional(),
+        group: z.enum(['fresh', 'fresh2']).optional(),
+      }),
     ),
   });
   const file = new URL('./tutorQuestions.json', import.meta.url);
@@ -101,6 +105,7 @@ const lines = [
   ...summary('tutor_tuning', inGroup('tuning')),
   ...summary('tutor_holdout', inGroup('holdout')),
   ...summary('tutor_fresh', inGroup('fresh')),
+  ...summary('tutor_fresh2', inGroup('fresh2')),
 ];
 for (const [name, value] of lines) console.log(`${name}: ${value}`);
 const missesOption = process.argv.find((argument) => argument.startsWith('--misses'));
