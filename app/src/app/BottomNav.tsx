@@ -4,8 +4,10 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { Box, ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { kLabelStart, navLabelFitJob, type NavLabelFitJob } from '#/app/navLabelFitJob';
 import { S, type StringKey } from '#/l10n/strings';
-import { useFontsVersion } from '#/lib/fontsReady';
+import { onFontsLoaded } from '#/lib/fontsReady';
+import { queueLayoutJob } from '#/lib/layoutBatch';
 import { useTextScale } from '#/lib/textScale';
 import type { Tab } from '#/navigation/shellContext';
 import { AppColors } from '#/theme/AppColors';
@@ -31,36 +33,36 @@ function navItems(): readonly NavItem[] {
   ];
 }
 
-const kLabelStart = 11;
-const kLabelMin = 8;
-const kLabelStep = 0.5;
-
 /**
  * A one-line label that starts at 11 and shrinks in half-point steps to 8 until it fits its
  * share of the bar; what still does not fit at 8 is cut with an ellipsis.
  */
 function NavLabel({ text, active }: { readonly text: string; readonly active: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const job = useRef<NavLabelFitJob>(undefined);
   const textScale = useTextScale();
-  const fontsVersion = useFontsVersion();
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
-      let size = kLabelStart;
-      element.style.fontSize = textSize(size);
-      while (size > kLabelMin && element.scrollWidth > element.clientWidth) {
-        size -= kLabelStep;
-        element.style.fontSize = textSize(size);
-      }
-      element.dataset.fontSize = String(size);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    const fit = (job.current ??= navLabelFitJob(element));
+    const observer = new ResizeObserver(() => {
+      if (fit.widthChanged()) queueLayoutJob(fit);
+    });
     observer.observe(element.parentElement ?? element);
-    return () => observer.disconnect();
-  }, [text, active, textScale, fontsVersion]);
+    const stopWaiting = onFontsLoaded(() => queueLayoutJob(fit));
+    return () => {
+      observer.disconnect();
+      stopWaiting();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const fit = job.current;
+    if (!fit) return;
+    fit.restart();
+    queueLayoutJob(fit);
+  }, [text, active, textScale]);
 
   return (
     <Box
@@ -69,6 +71,7 @@ function NavLabel({ text, active }: { readonly text: string; readonly active: bo
       sx={{
         display: 'block',
         maxWidth: '100%',
+        fontSize: textSize(kLabelStart),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
