@@ -8,7 +8,7 @@ import { SystemBars } from '#/platform/systemBars';
 import { useThemeMode } from '#/state/appearance';
 import { useLocale } from '#/state/language';
 import { AppColors } from '#/theme/AppColors';
-import { buildAppTheme } from '#/theme/buildAppTheme';
+import { appTheme } from '#/theme/buildAppTheme';
 
 /**
  * The app root: follows the appearance and the language and re-renders everything in place
@@ -36,7 +36,7 @@ export function NuvrelLearnApp() {
   }, [mode]);
 
   return (
-    <ThemeProvider theme={buildAppTheme()}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline enableColorScheme />
       <Navigator>
         <RootShell />

@@ -1,6 +1,7 @@
 import '#/app/fonts';
 import { createRoot } from 'react-dom/client';
 import { NuvrelLearnApp } from '#/app/NuvrelLearnApp';
+import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { platform } from '#/platform';
 import { registerOfflineCache } from '#/platform/offlineCache';
 import { LessonReminder } from '#/services/lessonReminder';
@@ -16,14 +17,23 @@ function bindPlatform(): void {
   }
 }
 
-/** The start-up sequence, each step awaited before the next. */
+/**
+ * The start-up sequence: bind to the platform, then prepare the reminders, load the saved
+ * appearance and the saved language, and show the root once all three are done, so that the
+ * first frame has the saved appearance and language. The three are started in that order and
+ * waited for together: none of them needs another's result. The catalogue that the home screen
+ * counts is read meanwhile, so that its first frame can already show it.
+ */
 async function main(): Promise<void> {
   // The test build drives the device through fakes; this import never reaches a release build.
   if (import.meta.env.MODE === 'e2e') await import('#/app/testBuild').then((m) => m.install());
   bindPlatform();
-  await LessonReminder.init();
-  await ThemeController.ensureLoaded();
-  await LocaleController.ensureLoaded();
+  void loadCatalogueWithProgress().catch(() => undefined);
+  await Promise.all([
+    LessonReminder.init(),
+    ThemeController.ensureLoaded(),
+    LocaleController.ensureLoaded(),
+  ]);
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
   createRoot(root).render(<NuvrelLearnApp />);

@@ -68,7 +68,7 @@ function fromJson(json: unknown, position = 0): Lesson {
 
 export const Lesson = { fromJson };
 
-let cached: readonly Lesson[] | undefined;
+let cached: Promise<readonly Lesson[]> | undefined;
 let overlayAttempted = false;
 let englishOverlay: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
 
@@ -100,15 +100,27 @@ async function loadEnglishOverlay(): Promise<void> {
   }
 }
 
-/** The whole catalogue in index order; a failed read leaves nothing cached, so the next call reads again. */
-async function all(): Promise<readonly Lesson[]> {
-  if (cached) return cached;
+async function readCatalogue(): Promise<readonly Lesson[]> {
   const json = await readJson(kIndexPath);
   if (!Array.isArray(json)) throw new Error(`${kIndexPath}: not an array`);
   const lessons = json.map((element, position) => fromJson(element, position));
-  cached = lessons;
   await loadEnglishOverlay();
   return lessons;
+}
+
+/**
+ * The whole catalogue in index order. Callers share the one read in progress; a failed read
+ * leaves nothing cached, so the next call reads again.
+ */
+function all(): Promise<readonly Lesson[]> {
+  if (!cached) {
+    const reading = readCatalogue();
+    cached = reading;
+    reading.catch(() => {
+      if (cached === reading) cached = undefined;
+    });
+  }
+  return cached;
 }
 
 async function byCourse(courseId: string): Promise<Lesson[]> {
