@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ScreenBoundary } from '#/app/ScreenBoundary';
 import { openBackStep } from '#/navigation/backStack';
 import { NavigatorContext, ScreenContext, type NavigatorApi } from '#/navigation/navigatorContext';
 import { AppColors } from '#/theme/AppColors';
@@ -67,7 +68,7 @@ export function Navigator({ children }: { readonly children: ReactNode }) {
       <Layer hidden={entries.length > 0}>{children}</Layer>
       {entries.map((entry, index) => (
         <Layer key={entry.key} hidden={index !== topIndex} pushed>
-          {entry.screen}
+          <ScreenBoundary>{entry.screen}</ScreenBoundary>
         </Layer>
       ))}
     </NavigatorContext.Provider>

@@ -8,9 +8,9 @@ import { S } from '#/l10n/strings';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { useRootShell } from '#/navigation/shellContext';
 import { CourseCard, TroubleshootingCard } from '#/screens/learning/CourseCard';
-import { CourseLessonsScreen } from '#/screens/learning/CourseLessonsScreen';
+import { CourseLessonsScreenOnDemand } from '#/screens/learning/CourseLessonsScreenOnDemand';
 import { LessonsBanner } from '#/screens/learning/LessonsBanner';
-import { TroubleshootingScreen } from '#/screens/learning/TroubleshootingScreen';
+import { TroubleshootingScreenOnDemand } from '#/screens/learning/TroubleshootingScreenOnDemand';
 import { textSize } from '#/theme/typography';
 
 /** The five card titles, sized together so that every card shows its title at one size. */
@@ -56,7 +56,7 @@ export function CoursesScreen() {
               total={lessons.length}
               done={countFinished(lessons, finished)}
               titles={titles}
-              onTap={() => navigator.push(<CourseLessonsScreen course={course} />)}
+              onTap={() => navigator.push(<CourseLessonsScreenOnDemand course={course} />)}
             />
           </Box>
         );
@@ -64,7 +64,7 @@ export function CoursesScreen() {
       <Box data-key="course_card_troubleshooting">
         <TroubleshootingCard
           titles={titles}
-          onTap={() => navigator.push(<TroubleshootingScreen />)}
+          onTap={() => navigator.push(<TroubleshootingScreenOnDemand />)}
         />
       </Box>
     </Box>

@@ -5,7 +5,7 @@ import { AutoFitText } from '#/components/AutoFitText';
 import type { Lesson } from '#/data/lessons';
 import { S } from '#/l10n/strings';
 import type { NavigatorApi } from '#/navigation/navigatorContext';
-import { LessonDetailScreen } from '#/screens/learning/LessonDetailScreen';
+import { LessonDetailScreenOnDemand } from '#/screens/learning/LessonDetailScreenOnDemand';
 import { showSnack } from '#/state/snacks';
 import { accentGradient, kGreenAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
@@ -35,7 +35,7 @@ export function LessonTile({
       showSnack({ message: S.t('lesson_locked_snack') });
       return;
     }
-    navigator.push(<LessonDetailScreen lesson={lesson} courseLessons={courseLessons} />);
+    navigator.push(<LessonDetailScreenOnDemand lesson={lesson} courseLessons={courseLessons} />);
   };
   const subtitle = lesson.localizedSubtitle;
   const shadow = AppColors.shadowAlpha;
