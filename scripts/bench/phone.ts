@@ -37,7 +37,8 @@ const kCpuSlowdown = 4;
 /** The home screen has settled: the catalogue's counts shown and the cards at one height. */
 const kHomeSettled: Condition = {
   selector:
-    '[data-key="home_column"]:not([data-block-height=""]) [data-total]:not([data-total="0"])',
+    '[data-key="home_column"][data-block-height]:not([data-block-height=""]) ' +
+    '[data-total]:not([data-total="0"])',
 };
 const kTop = '[data-layer="screen"]:not([aria-hidden]) ';
 

@@ -2,7 +2,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { Box } from '@mui/material';
 import type { Ref } from 'react';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
-import { blockSize } from '#/screens/home/blockSize';
+import { kBlockSize } from '#/screens/home/blockSize';
 import type { Accent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
 import { lineClamp } from '#/theme/lineClamp';
@@ -15,7 +15,6 @@ export function ActionCard({
   subtitle,
   gradient,
   glowColor,
-  height,
   blockRef,
   onTap,
 }: {
@@ -24,7 +23,6 @@ export function ActionCard({
   readonly subtitle: string;
   readonly gradient: Accent;
   readonly glowColor: number;
-  readonly height: number | undefined;
   readonly blockRef: Ref<HTMLDivElement>;
   readonly onTap: () => void;
 }) {
@@ -39,7 +37,7 @@ export function ActionCard({
       >
         <Box
           sx={{
-            ...blockSize(height),
+            ...kBlockSize,
             display: 'flex',
             alignItems: 'center',
             boxSizing: 'border-box',

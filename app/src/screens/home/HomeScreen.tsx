@@ -37,7 +37,6 @@ export function HomeScreen() {
       <Box
         ref={blocks.column}
         data-key="home_column"
-        data-block-height={blocks.height ?? ''}
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -52,7 +51,6 @@ export function HomeScreen() {
           subtitle={S.t('home_lessons_sub')}
           gradient={kPurpleAccent}
           glowColor={AppColors.palette.purple}
-          height={blocks.height}
           blockRef={blocks.block(0)}
           onTap={() => shell.goTo('lessons')}
         />
@@ -63,12 +61,11 @@ export function HomeScreen() {
           subtitle={S.t('home_chat_sub')}
           gradient={kOrangeAccent}
           glowColor={AppColors.palette.orange}
-          height={blocks.height}
           blockRef={blocks.block(1)}
           onTap={() => shell.goTo('chat')}
         />
         <Gap />
-        <ProgressCard height={blocks.height} blockRef={blocks.block(2)} total={total} done={done} />
+        <ProgressCard blockRef={blocks.block(2)} total={total} done={done} />
       </Box>
     </Box>
   );

@@ -1,7 +1,7 @@
 import { Box, LinearProgress } from '@mui/material';
 import type { Ref } from 'react';
 import { S } from '#/l10n/strings';
-import { blockSize } from '#/screens/home/blockSize';
+import { kBlockSize } from '#/screens/home/blockSize';
 import { ProgressRing } from '#/screens/home/ProgressRing';
 import { AppColors } from '#/theme/AppColors';
 import { lineClamp } from '#/theme/lineClamp';
@@ -15,12 +15,10 @@ function percentText(fraction: number): string {
 
 /** The learner's progress over the whole catalogue: a ring, a sentence and a bar. */
 export function ProgressCard({
-  height,
   blockRef,
   total,
   done,
 }: {
-  readonly height: number | undefined;
   readonly blockRef: Ref<HTMLDivElement>;
   readonly total: number;
   readonly done: number;
@@ -34,7 +32,7 @@ export function ProgressCard({
       data-percent={percent}
       data-total={total}
       sx={{
-        ...blockSize(height),
+        ...kBlockSize,
         flexShrink: 0,
         boxSizing: 'border-box',
         display: 'flex',

@@ -1,84 +1,88 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { useFontsVersion } from '#/lib/fontsReady';
-import { queueLayoutJob } from '#/lib/layoutBatch';
+import { queueLayoutJob, type LayoutJob } from '#/lib/layoutBatch';
 import { useTextScale } from '#/lib/textScale';
+import { kBlockHeightVariable } from '#/screens/home/blockSize';
 
 export interface EqualHeights {
   /** The column the blocks stand in; its width is part of what the height depends on. */
   readonly column: RefObject<HTMLDivElement | null>;
   /** The ref of the block at `index`. */
   readonly block: (index: number) => (element: HTMLDivElement | null) => void;
-  /** The common height, once it has been measured for the present layout. */
-  readonly height: number | undefined;
-}
-
-interface Measured {
-  readonly height: number;
-  readonly key: string;
-  readonly width: number;
 }
 
 /**
  * Gives a few blocks the height of the tallest of them, never less than `minHeight` (which the
- * blocks already keep by themselves while they are at their own heights). The blocks are
- * measured at their own heights, and measured again whenever the column's width, the text scale,
- * the fonts or `contentKey` (what the blocks show) change; until then `height` is undefined and
- * the blocks take their own heights. The measurement runs after the commit that lays them out
- * and before that frame is painted, so the screen never shows them at their own heights.
+ * blocks keep by themselves at their own heights). The common height is a CSS variable on the
+ * column that the blocks' height follows, so applying it re-renders nothing; the column also
+ * carries it as `data-block-height`. The blocks are measured at their own heights once they are
+ * laid out, and again whenever the column's width, the text scale, the fonts or `contentKey`
+ * (what the blocks show) change; each measurement runs after the commit or the resize that calls
+ * for it and before that frame is painted, so the screen never shows them at their own heights.
  */
 export function useEqualHeights(minHeight: number, contentKey: string): EqualHeights {
   const column = useRef<HTMLDivElement>(null);
   const blocks = useRef<Array<HTMLDivElement | null>>([]);
-  const [measured, setMeasured] = useState<Measured>();
-  const measuredWidth = useRef<number>(undefined);
+  const job = useRef<LayoutJob>(undefined);
   const textScale = useTextScale();
   const fontsVersion = useFontsVersion();
 
-  // Fonts are part of the key too: a measurement made with fallback metrics must not stick.
-  const layoutKey = [Math.round(textScale * 100), contentKey, fontsVersion].join('/');
-  const current = measured?.key === layoutKey ? measured : undefined;
-  measuredWidth.current = current?.width;
+  job.current ??= equalHeightsJob(column, blocks, minHeight);
 
   useLayoutEffect(() => {
     const element = column.current;
-    if (!element) return;
+    const measure = job.current;
+    if (!element || !measure) return;
+    let width = element.clientWidth;
     const observer = new ResizeObserver(() => {
-      const width = measuredWidth.current;
-      // A new width lays the blocks out at their own heights again, within this frame.
-      if (width !== undefined && width !== element.clientWidth) {
-        flushSync(() => setMeasured(undefined));
-      }
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      queueLayoutJob(measure);
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
+  // Fonts are part of what the height depends on: a measurement with fallback metrics must not stick.
   useLayoutEffect(() => {
-    if (current) return;
-    let result: Measured | undefined;
-    queueLayoutJob({
-      read() {
-        const width = column.current?.clientWidth;
-        if (width === undefined) return false;
-        let tallest = minHeight;
-        for (const block of blocks.current) {
-          if (block) tallest = Math.max(tallest, block.getBoundingClientRect().height);
-        }
-        result = { height: tallest, key: layoutKey, width };
-        return false;
-      },
-      done() {
-        if (result) setMeasured(result);
-      },
-    });
-  });
+    if (job.current) queueLayoutJob(job.current);
+  }, [textScale, contentKey, fontsVersion]);
 
   return {
     column,
     block: (index) => (element) => {
       blocks.current[index] = element;
     },
-    height: current?.height,
+  };
+}
+
+/** Lets the blocks take their own heights, reads the tallest, and hands it to them. */
+function equalHeightsJob(
+  column: RefObject<HTMLDivElement | null>,
+  blocks: RefObject<Array<HTMLDivElement | null>>,
+  minHeight: number,
+): LayoutJob {
+  let tallest: number | undefined;
+  return {
+    read() {
+      const element = column.current;
+      if (!element) return false;
+      if (element.style.getPropertyValue(kBlockHeightVariable) !== '') return true;
+      tallest = minHeight;
+      for (const block of blocks.current) {
+        if (block) tallest = Math.max(tallest, block.getBoundingClientRect().height);
+      }
+      return false;
+    },
+    write() {
+      column.current?.style.removeProperty(kBlockHeightVariable);
+    },
+    done() {
+      const element = column.current;
+      if (!element || tallest === undefined) return;
+      element.style.setProperty(kBlockHeightVariable, `${tallest}px`);
+      element.dataset.blockHeight = String(tallest);
+      tallest = undefined;
+    },
   };
 }
