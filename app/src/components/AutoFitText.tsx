@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { autoFitJob } from '#/components/autoFitJob';
+import classes from '#/components/AutoFitText.module.css';
 import { onFontsLoaded } from '#/lib/fontsReady';
 import { queueLayoutJob } from '#/lib/layoutBatch';
 import { useTextScale } from '#/lib/textScale';
@@ -113,19 +114,21 @@ export function AutoFitText({
   }, [textsKey, styleKey, alone, startSize, maxLines, minFontSize, textAlign, textScale]);
 
   return (
-    <div ref={rootRef} style={{ position: 'relative', minWidth: 0 }}>
+    <div ref={rootRef} className={classes.root}>
       <div
         ref={shownRef}
+        className={classes.shown}
         data-font-size={fontSize}
         style={{
-          ...textStyle(style),
+          fontWeight: style.fontWeight,
+          fontFamily: style.fontFamily,
+          fontStyle: style.fontStyle,
+          lineHeight: style.lineHeight,
+          letterSpacing: style.letterSpacing,
           color: style.color,
           fontSize: textSize(fontSize),
           textAlign,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
           WebkitLineClamp: maxLines,
-          overflow: 'hidden',
         }}
       >
         {text}

@@ -18,9 +18,12 @@ function idOf(lesson: Pick<Lesson, 'course' | 'number'>): string {
  * keeps its string elements, so damaged data never blocks the lessons; the stored value stays as
  * it is until the next finished lesson writes the set. A store that cannot be read fails the load.
  */
+let loaded = false;
+
 const ensureLoaded = once(async () => {
   const stored = await platform().preferences.getStringList(kCompletedKey);
   completed.set(new Set(stored ?? []));
+  loaded = true;
 });
 
 function isCompleted(lesson: Lesson): boolean {
@@ -46,6 +49,10 @@ async function markCompleted(lesson: Lesson): Promise<void> {
 export const ProgressRepository = {
   completed,
   ensureLoaded,
+  /** Whether the stored set has been loaded. */
+  get loaded(): boolean {
+    return loaded;
+  },
   idOf,
   isCompleted,
   isUnlocked,

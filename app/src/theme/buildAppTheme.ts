@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeController, type AppThemeMode } from '#/state/appearance';
 import { AppColors } from '#/theme/AppColors';
+import { paletteVariables } from '#/theme/paletteVariables';
 
 const kFadeMs = 200;
 
@@ -29,6 +30,7 @@ export function buildAppTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          ':root': paletteVariables(AppColors.palette),
           body: { backgroundColor: AppColors.bg, color: AppColors.textPrimary, transition: fade },
           '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
         },
