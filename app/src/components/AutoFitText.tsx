@@ -3,6 +3,7 @@ import { autoFitJob } from '#/components/autoFitJob';
 import classes from '#/components/AutoFitText.module.css';
 import { onFontsLoaded } from '#/lib/fontsReady';
 import { queueLayoutJob } from '#/lib/layoutBatch';
+import { observeResize } from '#/lib/sharedResizeObserver';
 import { useTextScale } from '#/lib/textScale';
 import { textSize } from '#/theme/typography';
 
@@ -99,16 +100,15 @@ export function AutoFitText({
       },
     );
     queueLayoutJob(job);
-    const observer = new ResizeObserver(() => {
+    const stopObserving = observeResize(root, () => {
       if (job.widthChanged()) queueLayoutJob(job);
     });
-    observer.observe(root);
     const stopWaiting = onFontsLoaded(() => {
       if (job.provisional) queueLayoutJob(job);
     });
     return () => {
       job.cancel();
-      observer.disconnect();
+      stopObserving();
       stopWaiting();
     };
   }, [textsKey, styleKey, alone, startSize, maxLines, minFontSize, textAlign, textScale]);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { animateToEnd } from '#/screens/chat/scrollToEnd';
+import { scrollToEnd } from '#/screens/chat/scrollToEnd';
 
 /**
  * Scrolls the list to its end whenever `turn` takes a new value (not on the first render): after
@@ -10,13 +10,9 @@ export function useScrollToEnd(list: RefObject<HTMLElement | null>, turn: string
   useLayoutEffect(() => {
     if (scrolledFor.current === turn) return;
     scrolledFor.current = turn;
-    let stop: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
-      if (list.current) stop = animateToEnd(list.current);
+      if (list.current) scrollToEnd(list.current);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      stop();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [list, turn]);
 }
