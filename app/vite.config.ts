@@ -19,6 +19,40 @@ function policyForBuildsOnly(): Plugin {
   };
 }
 
+/** The faces of the home screen's text in Russian, the language the app opens in by default. */
+const kHomeFontFiles = /^assets\/roboto-(latin|cyrillic)-(400|800)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the home screen's fonts while the page is still being read, so that they are in when
+ * the app starts (which waits for them, src/app/fonts.ts) instead of being asked for only once
+ * the first layout finds text in them.
+ */
+function preloadHomeFonts(): Plugin {
+  return {
+    name: 'learn-preload-home-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        context.filename.endsWith('index.html')
+          ? Object.keys(context.bundle ?? {})
+              .filter((file) => kHomeFontFiles.test(file))
+              .map((file) => ({
+                tag: 'link',
+                attrs: {
+                  rel: 'preload',
+                  href: `./${file}`,
+                  as: 'font',
+                  type: 'font/woff2',
+                  crossorigin: '',
+                },
+                injectTo: 'head' as const,
+              }))
+          : [],
+    },
+  };
+}
+
 /**
  * The web app manifest and the service worker (registered by src/platform/offlineCache.ts, in the
  * web build only). The worker precaches the whole app: its code and fonts, and every asset
@@ -79,7 +113,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Unknown paths must answer 404, never the app's page: a missing lesson must not pass for one.
     appType: 'mpa',
-    plugins: [react(), policyForBuildsOnly(), offlineWebApp()],
+    plugins: [react(), policyForBuildsOnly(), preloadHomeFonts(), offlineWebApp()],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
