@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BottomNav } from '#/app/BottomNav';
 import { ScreenBoundary } from '#/app/ScreenBoundary';
+import classes from '#/app/Shell.module.css';
 import { S } from '#/l10n/strings';
 import { prefetchWhenIdle } from '#/lib/idlePrefetch';
 import { onDemand } from '#/lib/onDemand';
@@ -15,8 +15,6 @@ import { AboutScreenOnDemand } from '#/screens/profile/AboutScreenOnDemand';
 import { PrivacyPolicyScreenOnDemand } from '#/screens/profile/PrivacyPolicyScreenOnDemand';
 import { TermsOfServiceScreenOnDemand } from '#/screens/profile/TermsOfServiceScreenOnDemand';
 import { snackBottomOffset } from '#/state/snacks';
-import { AppColors } from '#/theme/AppColors';
-import { kFillColumn } from '#/theme/layout';
 
 // Home is where the app opens; the other pages' code is loaded when first needed (or prefetched).
 const CoursesScreen = onDemand(() =>
@@ -74,27 +72,15 @@ export function RootShell() {
 
   return (
     <RootShellContext.Provider value={state}>
-      <Box
-        data-key="root_shell"
-        sx={{
-          ...kFillColumn,
-          background: `linear-gradient(to bottom, ${AppColors.bgTop}, ${AppColors.bg})`,
-        }}
-      >
-        <Box
-          component="main"
-          sx={{
-            ...kFillColumn,
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
+      <div data-key="root_shell" className={classes.shell}>
+        <main className={classes.page}>
           {/* The key discards the previous page with all its state on every switch. */}
           <ScreenBoundary key={tab}>
             <TabPage render={kTabPages[tab]} />
           </ScreenBoundary>
-        </Box>
+        </main>
         <BottomNav current={tab} onSelect={state.goTo} />
-      </Box>
+      </div>
     </RootShellContext.Provider>
   );
 }

@@ -1,7 +1,8 @@
 import type { LayoutJob } from '#/lib/layoutBatch';
 import { textSize } from '#/theme/typography';
 
-export const kLabelStart = 11;
+/** The label style (Shell.module.css) starts at this size too. */
+const kLabelStart = 11;
 const kLabelMin = 8;
 const kLabelStep = 0.5;
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { scrollToEnd } from '#/screens/chat/scrollToEnd';
+import { animateToEnd } from '#/screens/chat/scrollToEnd';
 
 /**
  * Scrolls the list to its end whenever `turn` takes a new value (not on the first render): after
@@ -10,9 +10,13 @@ export function useScrollToEnd(list: RefObject<HTMLElement | null>, turn: string
   useLayoutEffect(() => {
     if (scrolledFor.current === turn) return;
     scrolledFor.current = turn;
+    let stop: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
-      if (list.current) scrollToEnd(list.current);
+      if (list.current) stop = animateToEnd(list.current);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
   }, [list, turn]);
 }

@@ -1,12 +1,12 @@
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import { Box } from '@mui/material';
 import { useCatalogueProgress } from '#/data/useCatalogueProgress';
 import { S } from '#/l10n/strings';
 import { useRootShell } from '#/navigation/shellContext';
 import { ActionCard } from '#/screens/home/ActionCard';
 import { kMinBlockHeight } from '#/screens/home/blockSize';
 import { Hero } from '#/screens/home/Hero';
+import classes from '#/screens/home/Home.module.css';
 import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
@@ -17,8 +17,8 @@ import { AppColors } from '#/theme/AppColors';
 function Gap() {
   return (
     <>
-      <Box sx={{ flex: '1 1 0' }} />
-      <Box sx={{ height: 14, flexShrink: 0 }} />
+      <div className={classes.freeSpace} />
+      <div className={classes.cardGap} />
     </>
   );
 }
@@ -33,16 +33,12 @@ export function HomeScreen() {
   const blocks = useEqualHeights(kMinBlockHeight, `${total}/${done}`);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 18px 24px' }}>
-      <Box
-        ref={blocks.column}
-        data-key="home_column"
-        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className={classes.scroller}>
+      <div ref={blocks.column} data-key="home_column" className={classes.column}>
+        <div className={classes.toggleRow}>
           <LanguageToggle />
-        </Box>
-        <Box sx={{ height: 4, flexShrink: 0 }} />
+        </div>
+        <div className={classes.heroGap} />
         <Hero />
         <Gap />
         <ActionCard
@@ -66,7 +62,7 @@ export function HomeScreen() {
         />
         <Gap />
         <ProgressCard blockRef={blocks.block(2)} total={total} done={done} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
