@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BottomNav } from '#/app/BottomNav';
 import { ScreenBoundary } from '#/app/ScreenBoundary';
 import classes from '#/app/Shell.module.css';
+import { SnackBarOnDemand } from '#/app/SnackHost';
 import { S } from '#/l10n/strings';
 import { prefetchWhenIdle } from '#/lib/idlePrefetch';
 import { onDemand } from '#/lib/onDemand';
@@ -46,6 +47,7 @@ const kPrefetched: ReadonlyArray<() => Promise<unknown>> = [
   S.prefetchEnglish,
   CoursesScreen.preload,
   CourseLessonsScreenOnDemand.preload,
+  SnackBarOnDemand.preload,
   LessonDetailScreenOnDemand.preload,
   GuideScreen.preload,
   ProfileScreen.preload,

@@ -1,16 +1,22 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import { Box, LinearProgress } from '@mui/material';
+import { LinearProgress } from '@mui/material';
 import type { ReactElement } from 'react';
-import { AutoFitText } from '#/components/AutoFitText';
+import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
 import type { CourseInfo } from '#/data/courses';
 import { S } from '#/l10n/strings';
+import classes from '#/screens/learning/CourseCard.module.css';
 import { kOrangeAccent, kPurpleAccent, type Accent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
-import { lineClamp } from '#/theme/lineClamp';
-import { textSize } from '#/theme/typography';
+import { paletteVar } from '#/theme/paletteVariables';
+
+const kTitleStyle: AutoFitTextStyle = {
+  fontSize: 17,
+  fontWeight: 800,
+  color: paletteVar('textPrimary'),
+};
 
 /**
  * The look every card of the course list shares: a raised accent card with an icon tile, the
@@ -39,62 +45,25 @@ function CourseCardFrame({
 }) {
   return (
     <Convex gradient={accent} glowColor={glow} radius={22} contentInset={16} onTap={onTap}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: '#fff' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className={classes.card}>
+        <div className={classes.top}>
           <ConvexIconTile icon={icon} size={48} iconSize={25} />
-          <Box sx={{ width: 14, flexShrink: 0 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <div className={classes.titles}>
             <AutoFitText
               text={title}
-              style={{ fontSize: 17, fontWeight: 800, color: AppColors.textPrimary }}
+              style={kTitleStyle}
               maxLines={3}
               minFontSize={11.5}
               fitGroup={titles}
             />
-            <Box sx={{ height: 3 }} />
-            <OneLine text={line} size={12.5} opacity={0.85} />
-          </Box>
-          <ChevronRightRounded sx={{ color: '#fff', flexShrink: 0 }} />
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box
-          sx={{
-            color: 'rgba(255, 255, 255, 0.92)',
-            fontSize: textSize(13),
-            lineHeight: 1.35,
-            ...lineClamp(3),
-          }}
-        >
-          {description}
-        </Box>
+            <div className={classes.line}>{line}</div>
+          </div>
+          <ChevronRightRounded className={classes.chevron} />
+        </div>
+        <div className={classes.description}>{description}</div>
         {children}
-      </Box>
+      </div>
     </Convex>
-  );
-}
-
-/** White text on the card, on one line, cut with an ellipsis. */
-function OneLine({
-  text,
-  size,
-  opacity,
-}: {
-  readonly text: string;
-  readonly size: number;
-  readonly opacity: number;
-}) {
-  return (
-    <Box
-      sx={{
-        color: `rgba(255, 255, 255, ${opacity})`,
-        fontSize: textSize(size),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
-      {text}
-    </Box>
   );
 }
 
@@ -124,22 +93,15 @@ export function CourseCard({
       description={course.short}
       onTap={onTap}
     >
-      <Box>
-        <Box sx={{ height: 12 }} />
+      <div>
         <LinearProgress
           variant="determinate"
           value={fraction * 100}
           aria-label={S.t('course_done_of', { done, total })}
-          sx={{
-            height: 6,
-            borderRadius: '6px',
-            backgroundColor: 'rgba(0, 0, 0, 0.25)',
-            '& .MuiLinearProgress-bar': { backgroundColor: '#fff', borderRadius: '6px' },
-          }}
+          className={classes.bar}
         />
-        <Box sx={{ height: 6 }} />
-        <OneLine text={S.t('course_done_of', { done, total })} size={12} opacity={0.85} />
-      </Box>
+        <div className={classes.doneLine}>{S.t('course_done_of', { done, total })}</div>
+      </div>
     </CourseCardFrame>
   );
 }
