@@ -27,6 +27,14 @@ export interface Builds {
   remove(): void;
 }
 
+/** Builds the benchmark pages alone, into a temporary folder; `remove` deletes it. */
+export function buildBenchPages(): { readonly dir: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), 'learn-bench-'));
+  const dir = join(root, 'pages');
+  viteBuild(['-c', 'bench/vite.config.ts', '--outDir', dir], {});
+  return { dir, remove: () => rmSync(root, { recursive: true, force: true }) };
+}
+
 /** Builds both; the app talks to `backendOrigin`, which the benchmark server answers. */
 export function buildForBench(backendOrigin: string): Builds {
   const root = mkdtempSync(join(tmpdir(), 'learn-bench-'));
