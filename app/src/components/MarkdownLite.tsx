@@ -94,9 +94,16 @@ function block(b: MarkdownBlock): ReactElement {
  * a column of styled blocks. The text is parsed again on every render and shown only as text;
  * its colours follow the appearance through the palette variables.
  */
-export function MarkdownLite({ text }: { readonly text: string }) {
+export function MarkdownLite({
+  text,
+  long = false,
+}: {
+  readonly text: string;
+  /** A whole document (a lesson): blocks out of sight are laid out only as they come near. */
+  readonly long?: boolean;
+}) {
   return (
-    <div className={classes.column}>
+    <div className={long ? `${classes.column} ${classes.deferred}` : classes.column}>
       {parseMarkdownLite(text).map((b, index) => (
         <Fragment key={index}>{block(b)}</Fragment>
       ))}

@@ -62,7 +62,7 @@ export function LessonDetailScreen({
         }}
       >
         {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
-        <MarkdownLite text={outcome.value.text} />
+        <MarkdownLite text={outcome.value.text} long />
         <Box sx={{ height: 24, flexShrink: 0 }} />
         {ProgressRepository.isCompleted(lesson) && <DoneBadge />}
         <Convex

@@ -1,8 +1,7 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
 import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
+import { CheckIcon, LockIcon } from '#/components/ListIcons';
 import type { Lesson } from '#/data/lessons';
 import { S } from '#/l10n/strings';
 import type { NavigatorApi } from '#/navigation/navigatorContext';
@@ -78,10 +77,10 @@ export const LessonTile = memo(function LessonTile({
 
 /** A green tick for a finished lesson, a lock for a closed one, nothing for an open one. */
 function StateMark({ finished, closed }: { readonly finished: boolean; readonly closed: boolean }) {
-  if (!finished) return closed ? <LockRounded className={classes.lock} /> : null;
+  if (!finished) return closed ? <LockIcon className={classes.lock} /> : null;
   return (
     <div className={classes.done}>
-      <CheckRounded className={classes.check} />
+      <CheckIcon className={classes.check} />
     </div>
   );
 }
