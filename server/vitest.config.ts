@@ -6,6 +6,8 @@ export default defineConfig({
     name: 'server',
     include: ['test/**/*.test.ts'],
     environment: 'node',
+    // A throw-away PostgreSQL cluster for the tests that run on both engines.
+    globalSetup: ['test/postgresSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

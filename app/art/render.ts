@@ -6,6 +6,11 @@
 // nested <svg>, so that the mascot and the book exist as one drawing each. Ids of an inlined
 // drawing get a per-placement suffix, so one drawing may be placed several times in a picture.
 //
+// The night scenes have light variants for the light appearance: the same drawing with a
+// stylesheet of this folder (e.g. hero_top.light.css) that recolours its sky, text and sparks by
+// the ids and classes of the drawing. CSS outranks the drawing's own colour attributes, so the
+// drawing itself stays as browsers show it. A light variant may not be larger than its night one.
+//
 // Run from the app workspace: node --import tsx art/render.ts [output names, e.g. mascot.png]
 // (no names renders every picture).
 
@@ -23,17 +28,34 @@ interface Picture {
   /** Width of the output in pixels; the height follows the drawing's aspect ratio. */
   width: number;
   encoding: Encoding;
+  /** A light variant: the stylesheet that recolours the drawing, and the night picture it follows. */
+  light?: { stylesheet: string; nightOutput: string };
+}
+
+/** The light variant of a night scene, rendered at the same size. */
+function lightVariant(night: Picture): Picture {
+  const name = night.output.replace(/\.\w+$/, '');
+  return {
+    ...night,
+    output: night.output.replace(name, `${name}_light`),
+    light: { stylesheet: night.source.replace(/\.svg$/, '.light.css'), nightOutput: night.output },
+  };
 }
 
 const artDir = dirname(fileURLToPath(import.meta.url));
 const outputDir = join(artDir, '..', 'public', 'assets', 'images');
 const maxBytes = 300 * 1024;
 
-const pictures: Picture[] = [
+const scenes: Picture[] = [
   { source: 'hero_top.svg', output: 'hero_top.jpg', width: 1254, encoding: 'jpeg' },
   { source: 'lessons_card.svg', output: 'lessons_card.jpg', width: 1128, encoding: 'jpeg' },
   { source: 'chat_header.svg', output: 'chat_header.jpg', width: 1128, encoding: 'jpeg' },
   { source: 'profile_robot.svg', output: 'profile_robot.jpg', width: 630, encoding: 'jpeg' },
+];
+
+const pictures: Picture[] = [
+  ...scenes,
+  ...scenes.map(lightVariant),
   { source: 'mascot.svg', output: 'mascot.png', width: 560, encoding: 'png' },
   { source: 'book.svg', output: 'book.png', width: 312, encoding: 'png' },
 ];
@@ -91,21 +113,29 @@ function inlinePlacements(body: string, chain: string[]): string {
   });
 }
 
-function composeSvg(file: string): string {
+function composeSvg(file: string, stylesheet: string | undefined): string {
   const text = readFileSync(join(artDir, file), 'utf8');
   const root = rootPattern.exec(text);
   if (!root) throw new Error(`${file}: no <svg> root element`);
-  return `<svg${root[1]}>${inlinePlacements(root[2] ?? '', [file])}</svg>`;
+  const style = stylesheet
+    ? `<style>${readFileSync(join(artDir, stylesheet), 'utf8')}</style>`
+    : '';
+  return `<svg${root[1]}>${style}${inlinePlacements(root[2] ?? '', [file])}</svg>`;
 }
 
-async function encode(png: Buffer, encoding: Encoding): Promise<Buffer> {
+async function encode(png: Buffer, encoding: Encoding, light: boolean): Promise<Buffer> {
   const image = sharp(png);
   switch (encoding) {
     case 'jpeg':
       // The scenes are opaque; flattening only guards against a stray transparent pixel.
       return image
-        .flatten({ background: '#0F0B16' })
-        .jpeg({ quality: 82, progressive: true, mozjpeg: true, chromaSubsampling: '4:4:4' })
+        .flatten({ background: light ? '#F6F3FC' : '#0F0B16' })
+        .jpeg({
+          quality: light ? 78 : 82,
+          progressive: true,
+          mozjpeg: true,
+          chromaSubsampling: '4:4:4',
+        })
         .toBuffer();
     case 'png':
       return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
@@ -113,7 +143,7 @@ async function encode(png: Buffer, encoding: Encoding): Promise<Buffer> {
 }
 
 async function renderPicture(picture: Picture): Promise<void> {
-  const resvg = new Resvg(composeSvg(picture.source), {
+  const resvg = new Resvg(composeSvg(picture.source, picture.light?.stylesheet), {
     fitTo: { mode: 'width', value: picture.width },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Roboto' },
     shapeRendering: 2,
@@ -121,14 +151,19 @@ async function renderPicture(picture: Picture): Promise<void> {
     logLevel: 'warn',
   });
   const rendered = resvg.render();
-  const bytes = await encode(rendered.asPng(), picture.encoding);
-  const target = join(outputDir, picture.output);
-  writeFileSync(target, bytes);
-  const size = statSync(target).size;
+  const bytes = await encode(rendered.asPng(), picture.encoding, picture.light !== undefined);
+  const size = bytes.length;
   const kb = (size / 1024).toFixed(1);
   const dimensions = `${rendered.width}x${rendered.height}`;
   console.log(`${picture.output.padEnd(18)} ${dimensions.padEnd(10)} ${size} bytes (${kb} KB)`);
   if (size > maxBytes) throw new Error(`${picture.output} is ${kb} KB, over the 300 KB budget`);
+  if (picture.light) {
+    const night = statSync(join(outputDir, picture.light.nightOutput)).size;
+    if (size > night) {
+      throw new Error(`${picture.output} is ${size} bytes, larger than its night scene's ${night}`);
+    }
+  }
+  writeFileSync(join(outputDir, picture.output), bytes);
 }
 
 async function main(): Promise<void> {

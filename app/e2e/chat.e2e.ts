@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { en } from '../src/l10n/en';
+import { ru } from '../src/l10n/ru';
 import { openApp, type TestWindow } from './helpers';
 
 /** A 96 × 64 JPEG, what the picker fake hands over. */
@@ -13,8 +15,8 @@ const bubbles = (page: Page) => page.locator('[data-key="chat_bubble"]');
 const entry = (page: Page) => page.getByRole('textbox');
 const send = (page: Page) => page.locator('[data-key="chat_send"]');
 
-async function openChat(page: Page): Promise<void> {
-  await openApp(page, { locale: 'en' });
+async function openChat(page: Page, locale: 'ru' | 'en' = 'en'): Promise<void> {
+  await openApp(page, { locale });
   await page.locator('[data-nav-target="chat"]').click();
   await expect(bubbles(page)).toHaveCount(1);
 }
@@ -187,7 +189,10 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   await expect(typing).toHaveText('Nuvrel is typing…');
   await expect(entry(page)).toBeDisabled();
   await expect(entry(page)).toHaveAttribute('placeholder', 'Nuvrel is answering…');
-  await send(page).click();
+  // The send button looks inactive and says so; tapped all the same, it sends nothing.
+  await expect(send(page)).toHaveAttribute('aria-disabled', 'true');
+  await expect(send(page)).toHaveCSS('opacity', '0.5');
+  await send(page).click({ force: true });
   const attach = page.getByRole('button', { name: 'Attach a photo' });
   await expect(attach).toBeDisabled();
   // Tapped all the same, it does not react.
@@ -197,6 +202,8 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
   await expect(bubbles(page)).toHaveCount(3);
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
   await expect(entry(page)).toBeEnabled();
+  await expect(send(page)).not.toHaveAttribute('aria-disabled');
+  await expect(send(page)).toHaveCSS('opacity', '1');
   expect(requests).toBe(1);
 });
 
@@ -215,22 +222,101 @@ test('a refusal shows its detail as an answer, and goes back to the server with 
   });
 });
 
-test('leaving the tab while waiting drops the conversation and its late answer', async ({
+test.describe('failures read in the learner’s language', () => {
+  for (const [locale, table] of [
+    ['ru', ru],
+    ['en', en],
+  ] as const) {
+    test(`backend away, an unreadable answer, a 503 refusal (${locale})`, async ({ page }) => {
+      await openChat(page, locale);
+      const say = (cause: keyof typeof en) => `${table.err_no_answer}: ${table[cause]}`;
+      // An answer's text, without its action row and time.
+      const answerText = (n: number) => bubbles(page).nth(n).locator('> div > div').first();
+      await page.route('**/learn/chat', (route) => route.abort('connectionrefused'));
+      await ask(page, 'Hello?');
+      await expect(answerText(2)).toHaveText(say('err_cause_offline'));
+
+      await page.unroute('**/learn/chat');
+      await page.route('**/learn/chat', (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          body: '<html>Bad gateway</html>',
+        }),
+      );
+      await ask(page, 'Again?');
+      await expect(answerText(4)).toHaveText(say('err_cause_unreadable'));
+
+      await page.unroute('**/learn/chat');
+      await answerChat(page, 503, { detail: 'Too many answers are being prepared right now.' });
+      await ask(page, 'And now?');
+      await expect(answerText(6)).toHaveText('Too many answers are being prepared right now.');
+    });
+  }
+});
+
+test('the conversation, its draft and an answer that lands while away are kept across tabs', async ({
+  page,
+}) => {
+  await openChat(page);
+  // A long answer, held back until the learner has left the chat.
+  const answer = Array.from({ length: 40 }, (_, i) => `- Step ${i + 1} of the answer`).join('\n');
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/learn/chat', async (route) => {
+    await released;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ reply: answer }),
+    });
+  });
+  await ask(page, 'What is a prompt?');
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+
+  await page.locator('[data-nav-target="guide"]').click();
+  await expect(page.locator('[data-key="chat_screen"]')).toHaveCount(0);
+  const answered = page.waitForResponse('**/learn/chat');
+  release();
+  await answered;
+
+  // Back through the home card: the same conversation, the answer in it, the list at its end.
+  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-key="home_block"]').nth(1).click();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(bubbles(page).nth(1)).toContainText('What is a prompt?');
+  await expect(bubbles(page).nth(2)).toContainText('Step 40 of the answer');
+  await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+  const list = page.locator('[data-key="chat_list"]');
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
+
+  // An unsent draft waits for the learner too.
+  await entry(page).fill('A draft for later');
+  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-nav-target="chat"]').click();
+  await expect(entry(page)).toHaveValue('A draft for later');
+  await expect(bubbles(page)).toHaveCount(3);
+});
+
+test('an answer still awaited on return keeps its typing bubble and lands in place', async ({
   page,
 }) => {
   await openChat(page);
   const release = await holdChat(page);
   await ask(page, 'What is a prompt?');
-  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
-  await page.locator('[data-nav-target="home"]').click();
+  await page.locator('[data-nav-target="profile"]').click();
   await page.locator('[data-nav-target="chat"]').click();
-  await expect(bubbles(page)).toHaveCount(1);
-  const answered = page.waitForResponse('**/learn/chat');
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
+  await expect(entry(page)).toBeDisabled();
   release();
-  await answered;
-  await page.waitForTimeout(300);
-  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page)).toHaveCount(3);
   await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+  await expect(entry(page)).toBeEnabled();
 });
 
 test('restart while waiting: the greeting and the typing bubble, then the answer', async ({

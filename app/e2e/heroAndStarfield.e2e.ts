@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, setTextScale } from './helpers';
+import { openApp, setTextScale, type TestWindow } from './helpers';
 
 /** Two animation frames: enough for effects to run and a resize observer to report. */
 function settle(page: Page): Promise<void> {
@@ -115,12 +115,52 @@ test.describe('hero', () => {
           expect(line.drawnWidth).toBeCloseTo(line.naturalWidth, 0);
         }
       }
+      // The mascot stands wholly inside the card, clear of its top and right edges.
+      const mascot = (await page.locator('[data-key="hero_mascot"]').boundingBox())!;
+      expect(mascot.y).toBeGreaterThanOrEqual(hero!.y + 11.5);
+      expect(mascot.x + mascot.width).toBeLessThanOrEqual(hero!.x + hero!.width - 11.5);
+      expect(mascot.y + mascot.height).toBeLessThanOrEqual(hero!.y + hero!.height + 0.5);
       // The subtitle, unlike the headline, wraps over several lines.
       const subtitle = page.getByText('Step-by-step lessons on working with an AI assistant');
       const subtitleHeight = (await subtitle.boundingBox())!.height;
       expect(subtitleHeight).toBeGreaterThan(2 * 12.5 * textScale * 1.45 - 1);
     });
   }
+
+  test('the scene pictures follow the appearance: light variants on the light page', async ({
+    page,
+  }) => {
+    await openApp(page, { locale: 'ru', theme: 'light' });
+    const scenes = [
+      ['[data-key="hero_picture"] img', 'hero_top', () => undefined],
+      [
+        '[data-key="banner_picture"]',
+        'lessons_card',
+        () => page.locator('[data-key="home_block"]').first().click(),
+      ],
+      [
+        '[data-key="chat_header_picture"] img',
+        'chat_header',
+        () => page.locator('[data-nav-target="chat"]').click(),
+      ],
+      [
+        '[data-key="learner_card"] img',
+        'profile_robot',
+        () => page.locator('[data-nav-target="profile"]').click(),
+      ],
+    ] as const;
+    for (const [selector, scene, open] of scenes) {
+      await open();
+      const picture = page.locator(selector);
+      await expect(picture).toHaveAttribute('src', `assets/images/${scene}_light.jpg`);
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page.evaluate(() => (window as unknown as TestWindow).__learnTest.setTheme('dark'));
+      await expect(picture).toHaveAttribute('src', `assets/images/${scene}.jpg`);
+      await page.evaluate(() => (window as unknown as TestWindow).__learnTest.setTheme('light'));
+    }
+  });
 
   for (const width of [360, 412]) {
     test(`the Russian hero is a picture of 209:185 at ${width} wide`, async ({ page }) => {

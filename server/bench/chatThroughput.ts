@@ -1,101 +1,50 @@
 // Throughput and latency of POST /learn/chat with the offline tutor, against a bare route of the
-// same framework in the same run: 50 concurrent connections for 10 s each, on loopback.
-// Prints `name: value` lines. BENCH_SECONDS shortens the run.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { Agent, request } from 'node:http';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
+// same framework in the same run: 50 concurrent connections for 10 s each after a second of
+// warm-up, on loopback, spread over client processes (spreadLoad), against servers compiled and
+// started as in production (benchServerProcess). Every chat request asks a different question
+// (the question set's questions in varied wording), so no cache of answers could help. The chat
+// runs on SQLite (the default, the tutor as configured by default, every request counted by the
+// rate limits in memory, with limits too high to refuse any) in three rounds with the bare
+// route, the ratios being the medians of the rounds' ratios, then the same with the tutor on
+// the event loop's thread and with a tutor that answers at once (what the route itself costs),
+// then on PostgreSQL with one instance, with two instances that share the connections, and with
+// the shared rate limits counting every request, which shows what the shared limiter costs per
+// request; beside it, the time one count takes on its own, in the database and in memory, and
+// the tutor's own cost per answer. Prints `name: value` lines. BENCH_SECONDS shortens the run,
+// BENCH_CLIENT_PROCESSES sets the client processes (4); BENCH_DATABASE_URL names a PostgreSQL
+// database to use instead of a throw-away cluster.
+import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
+import { PostgresStore } from '../src/db/postgres/postgresStore.js';
+import type { RateCounter, RateHit } from '../src/db/store.js';
+import { loadLessonCorpus } from '../src/tutor/offline/lessonCorpus.js';
+import { OfflineTutor } from '../src/tutor/offline/offlineTutor.js';
+import { silentLog } from '../test/silentLog.js';
+import { benchDatabase } from './benchDatabase.js';
+import {
+  benchContentDir,
+  buildBenchServer,
+  startBenchServer,
+  type ServerKind,
+} from './benchServerProcess.js';
+import { conversation, questionAt } from './chatBody.js';
+import type { LoadResult } from './loadGenerator.js';
+import type { LoadPlan } from './loadPlan.js';
+import { spreadLoad } from './spreadLoad.js';
 
 const concurrency = 50;
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
+const warmupSeconds = 1;
+/** Rounds of the bare route and the default chat, one after the other. */
+const rounds = 3;
+/** Client processes that share the connections; one alone cannot keep the bare route busy. */
+const clientProcesses = Number(process.env['BENCH_CLIENT_PROCESSES'] ?? 4);
 const apiKey = 'bench_key';
-const serverScript = fileURLToPath(new URL('./benchServer.ts', import.meta.url));
 
-const questions = [
-  'Как создать аккаунт и войти?',
-  'How do I write a good request?',
-  'Как проверить ответ на ошибки?',
-  'How can I summarise a long document?',
-];
-const bodies = questions.map((question) =>
-  JSON.stringify({
-    messages: [
-      { role: 'assistant', content: 'Hello! I am Nuvrel. Ask me about the course lessons.' },
-      { role: 'user', content: question },
-    ],
-  }),
-);
-
-async function startServer(kind: 'chat' | 'bare'): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', serverScript, kind], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('listening ')) resolve(line.slice('listening '.length));
-    });
-    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
-  });
-  return { child, url };
-}
-
-interface LoadResult {
-  requests: number;
-  failures: number;
-  rps: number;
-  p50: number;
-  p99: number;
-}
-
-/**
- * One POST over a keep-alive connection, resolving to the status once the whole answer is read.
- * node:http rather than fetch: fetch costs the client more than the bare route costs the server,
- * which would make the loop measure itself.
- */
-function post(agent: Agent, url: URL, headers: Record<string, string>, body: string) {
-  return new Promise<number>((resolve, reject) => {
-    const outgoing = request(url, { method: 'POST', agent, headers }, (response) => {
-      response.on('data', () => undefined);
-      response.on('end', () => resolve(response.statusCode ?? 0));
-      response.on('error', reject);
-    });
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-}
-
-/** Each worker sends one request after the other until the time is up. */
-async function load(send: (worker: number, turn: number) => Promise<number>): Promise<LoadResult> {
-  const latencies: number[] = [];
-  let failures = 0;
-  const started = performance.now();
-  const deadline = started + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: concurrency }, async (_, worker) => {
-      for (let turn = 0; performance.now() < deadline; turn += 1) {
-        const begin = performance.now();
-        try {
-          const status = await send(worker, turn);
-          if (status === 200) latencies.push(performance.now() - begin);
-          else failures += 1;
-        } catch {
-          failures += 1;
-        }
-      }
-    }),
-  );
-  const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
-  const at = (share: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))] ?? NaN;
-  return {
-    requests: latencies.length,
-    failures,
-    rps: latencies.length / elapsed,
-    p50: at(0.5),
-    p99: at(0.99),
-  };
-}
+/** Limits that count every request and refuse none. */
+const countingLimits = {
+  LEARN_RATE_CHAT_PER_INSTALL: '1000000000',
+  LEARN_RATE_CHAT_PER_ADDRESS: '1000000000',
+};
 
 async function registerWorkers(url: string): Promise<string[]> {
   const ids: string[] = [];
@@ -110,50 +59,175 @@ async function registerWorkers(url: string): Promise<string[]> {
   return ids;
 }
 
-async function measure(kind: 'chat' | 'bare'): Promise<LoadResult> {
-  const { child, url } = await startServer(kind);
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+/** The same chat body to every route; connection n talks to target n mod k. */
+const plan = (targets: string[], headers: Record<string, string>, installIds: string[] = []) =>
+  ({
+    targets,
+    headers: { 'content-type': 'application/json', ...headers },
+    installIds,
+    connections: concurrency,
+    warmupSeconds,
+    seconds,
+  }) satisfies LoadPlan;
+
+async function measureBare(): Promise<LoadResult> {
+  const { child, url } = await startBenchServer('bare');
   try {
-    const body = (turn: number) => bodies[turn % bodies.length] ?? '';
-    if (kind === 'bare') {
-      const target = new URL('/bare', url);
-      return await load((_, turn) =>
-        post(agent, target, { 'content-type': 'application/json' }, body(turn)),
-      );
-    }
-    const ids = await registerWorkers(url);
-    const target = new URL('/learn/chat', url);
-    return await load((worker, turn) =>
-      post(
-        agent,
-        target,
-        {
-          'content-type': 'application/json',
-          'x-api-key': apiKey,
-          'x-install-id': ids[worker] ?? '',
-        },
-        body(turn),
-      ),
-    );
+    return await spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses);
   } finally {
-    agent.destroy();
     child.kill('SIGTERM');
   }
 }
 
+/** The chat on a number of instances with the same settings; worker n talks to instance n mod k. */
+async function measureChat(
+  env: Record<string, string>,
+  instances = 1,
+  kind: ServerKind = 'chat',
+): Promise<LoadResult> {
+  const servers = await Promise.all(
+    Array.from({ length: instances }, () => startBenchServer(kind, env)),
+  );
+  try {
+    const ids = await registerWorkers(servers[0]!.url);
+    const targets = servers.map((server) => new URL('/learn/chat', server.url).href);
+    return await spreadLoad(plan(targets, { 'x-api-key': apiKey }, ids), clientProcesses);
+  } finally {
+    for (const server of servers) server.child.kill('SIGTERM');
+  }
+}
+
+/** Mean time of one count against the chat's two limits, one after the other. */
+async function countMicroseconds(counter: RateCounter): Promise<number> {
+  const hits = (turn: number): RateHit[] => [
+    { rule: { scope: 'chat-address', max: 1e9, windowMs: 60_000 }, key: '127.0.0.1' },
+    { rule: { scope: 'chat-install', max: 1e9, windowMs: 60_000 }, key: `learner-${turn % 50}` },
+  ];
+  for (let turn = 0; turn < 200; turn += 1) await counter.count(hits(turn));
+  const runs = 2_000;
+  const started = performance.now();
+  for (let turn = 0; turn < runs; turn += 1) await counter.count(hits(turn));
+  return ((performance.now() - started) * 1000) / runs;
+}
+
+/** The tutor alone: microseconds per answer over as many different questions as the set gives. */
+function tutorCost(): { meanUs: number; p99Us: number } {
+  const tutor = new OfflineTutor(loadLessonCorpus(benchContentDir));
+  const conversations = Array.from({ length: 20_000 }, (_, turn) => conversation(questionAt(turn)));
+  for (const messages of conversations.slice(0, 2000)) tutor.reply(messages);
+  const times: number[] = [];
+  for (const messages of conversations) {
+    const begin = performance.now();
+    tutor.reply(messages);
+    times.push((performance.now() - begin) * 1000);
+  }
+  times.sort((a, b) => a - b);
+  const mean = times.reduce((sum, time) => sum + time, 0) / times.length;
+  return { meanUs: mean, p99Us: times[Math.floor(times.length * 0.99)] ?? NaN };
+}
+
 const round = (value: number) => Math.round(value * 100) / 100;
-const chat = await measure('chat');
-const bare = await measure('bare');
-const lines: [string, number][] = [
-  ['server_chat_offline_rps', round(chat.rps)],
-  ['server_chat_offline_p50_ms', round(chat.p50)],
-  ['server_chat_offline_p99_ms', round(chat.p99)],
-  ['server_chat_offline_failures', chat.failures],
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const lines: [string, number][] = [];
+const report = (name: string, result: LoadResult, ratios: { rps: number; p99: number }) => {
+  lines.push(
+    [`${name}_rps`, round(result.rps)],
+    [`${name}_p50_ms`, round(result.p50)],
+    [`${name}_p99_ms`, round(result.p99)],
+    [`${name}_failures`, result.failures],
+    [`${name}_to_bare_rps_ratio`, round(ratios.rps)],
+    [`${name}_to_bare_p99_ratio`, round(ratios.p99)],
+  );
+};
+/** Rates and latencies of several measurements of one kind: the median of each. */
+const medianOf = (results: readonly LoadResult[]): LoadResult => ({
+  requests: median(results.map((result) => result.requests)),
+  failures: results.reduce((sum, result) => sum + result.failures, 0),
+  rps: median(results.map((result) => result.rps)),
+  p50: median(results.map((result) => result.p50)),
+  p99: median(results.map((result) => result.p99)),
+});
+
+buildBenchServer();
+// The default chat and the bare route take turns, so that a change in what else runs on the
+// machine shows in one round rather than in the ratio; each ratio is the median of the rounds'
+// ratios. On SQLite every chat is counted by the rate limits in memory, as with the default
+// settings.
+const pairs: { bare: LoadResult; chat: LoadResult }[] = [];
+for (let turn = 0; turn < rounds; turn += 1) {
+  pairs.push({ bare: await measureBare(), chat: await measureChat(countingLimits) });
+}
+const bare = medianOf(pairs.map((pair) => pair.bare));
+const toBare = (result: LoadResult) => ({
+  rps: result.rps / bare.rps,
+  p99: result.p99 / bare.p99,
+});
+lines.push(
   ['server_bare_route_rps', round(bare.rps)],
   ['server_bare_route_p50_ms', round(bare.p50)],
   ['server_bare_route_p99_ms', round(bare.p99)],
   ['server_bare_route_failures', bare.failures],
-  ['server_chat_to_bare_rps_ratio', round(chat.rps / bare.rps)],
-  ['server_chat_to_bare_p99_ratio', round(chat.p99 / bare.p99)],
-];
+);
+report('server_chat_offline', medianOf(pairs.map((pair) => pair.chat)), {
+  rps: median(pairs.map((pair) => pair.chat.rps / pair.bare.rps)),
+  p99: median(pairs.map((pair) => pair.chat.p99 / pair.bare.p99)),
+});
+// The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
+const inline = await measureChat(countingLimits, 1, 'chat-inline');
+report('server_chat_inline_tutor', inline, toBare(inline));
+const instant = await measureChat(countingLimits, 1, 'chat-instant');
+report('server_chat_instant_tutor', instant, toBare(instant));
+
+const database = await benchDatabase();
+if (typeof database === 'string') {
+  console.log(`# the PostgreSQL rows are left out: ${database}`);
+} else {
+  try {
+    const postgres = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() });
+    report('server_chat_postgres', postgres, toBare(postgres));
+    const twice = await measureChat({ LEARN_DATABASE_URL: await database.freshUrl() }, 2);
+    report('server_chat_postgres_2_instances', twice, toBare(twice));
+    lines.push([
+      'server_chat_postgres_2_to_1_instances_rps_ratio',
+      round(twice.rps / postgres.rps),
+    ]);
+    const limited = await measureChat({
+      LEARN_DATABASE_URL: await database.freshUrl(),
+      ...countingLimits,
+    });
+    report('server_chat_postgres_shared_limits', limited, toBare(limited));
+    lines.push([
+      'server_shared_limiter_cost_us_per_request',
+      round((1 / limited.rps - 1 / postgres.rps) * 1e6),
+    ]);
+    const store = await PostgresStore.open(
+      { kind: 'postgres', url: await database.freshUrl(), poolSize: 2, statementTimeoutMs: 5_000 },
+      2_000,
+      silentLog,
+    );
+    try {
+      lines.push(['server_shared_limiter_count_us', round(await countMicroseconds(store.rates))]);
+    } finally {
+      await store.close();
+    }
+    lines.push([
+      'server_memory_limiter_count_us',
+      round(await countMicroseconds(new MemoryRateCounter())),
+    ]);
+  } finally {
+    await database.close();
+  }
+}
+
+const cost = tutorCost();
+const bareRequestUs = 1e6 / bare.rps;
+lines.push(
+  ['tutor_answer_mean_us', round(cost.meanUs)],
+  ['tutor_answer_p99_us', round(cost.p99Us)],
+  ['server_bare_request_us', round(bareRequestUs)],
+  ['tutor_answer_to_bare_request_ratio', round(cost.meanUs / bareRequestUs)],
+);
 for (const [name, value] of lines) console.log(`${name}: ${value}`);

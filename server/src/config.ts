@@ -25,7 +25,14 @@ const upstreamTimeoutHeadroomMs = 5_000;
 
 export type TrustProxy = boolean | number | string[];
 
-export type TutorConfig = { kind: 'offline' } | ({ kind: 'upstream' } & UpstreamSettings);
+export type TutorConfig =
+  /** threads: worker threads of the offline tutor; 0 or none answers on the event loop's thread. */
+  | { kind: 'offline'; threads?: number }
+  | ({
+      kind: 'upstream';
+      /** Most upstream calls at once; past it a chat is refused with 503. */
+      maxConcurrent: number;
+    } & UpstreamSettings);
 
 export interface RateLimitConfig {
   /** Window of the two chat limits, in milliseconds. */
@@ -43,23 +50,43 @@ export interface RateLimitConfig {
 export interface RequestLimits {
   bodyBytes: number;
   messages: number;
+  /** Content blocks of all messages together. */
+  blocks: number;
   textChars: number;
   images: number;
   imageBytes: number;
 }
+
+/**
+ * Where installations, quotas and (for PostgreSQL) the rate-limit windows live: an SQLite file
+ * that one process uses, or a PostgreSQL database that any number of instances share.
+ */
+export type StoreConfig =
+  | { kind: 'sqlite'; path: string }
+  | {
+      kind: 'postgres';
+      /** A postgres:// URL; it may hold a password, so it is never logged or shown. */
+      url: string;
+      /** Most connections this instance opens. */
+      poolSize: number;
+      /** Longest wait for a connection and longest run of one statement. */
+      statementTimeoutMs: number;
+    };
 
 export interface AppConfig {
   dev: boolean;
   apiKey: string;
   host: string;
   port: number;
-  dbPath: string;
+  store: StoreConfig;
   monthlyLimit: number;
   corsOrigins: string[];
   trustProxy: TrustProxy;
   rateLimits: RateLimitConfig;
   limits: RequestLimits;
   requestTimeoutMs: number;
+  /** Longest time from SIGTERM to exit. */
+  shutdownGraceMs: number;
   contentDir: string;
   tutor: TutorConfig;
   logLevel: string;
@@ -91,6 +118,17 @@ const EnvSchema = z.object({
   LEARN_HOST: z.preprocess(emptyToUndefined, z.string().default('127.0.0.1')),
   LEARN_PORT: integer(0, 8787, 65535),
   LEARN_DB_PATH: optionalText,
+  LEARN_DATABASE_URL: z.preprocess(
+    emptyToUndefined,
+    z
+      .string()
+      .trim()
+      // The message never repeats the value: a database URL can hold a password.
+      .refine(isPostgresUrl, 'must be a postgres:// or postgresql:// URL')
+      .optional(),
+  ),
+  LEARN_DATABASE_POOL_SIZE: integer(1, 10, 1_000),
+  LEARN_DATABASE_STATEMENT_TIMEOUT_MS: integer(100, 5_000, 600_000),
   LEARN_MONTHLY_LIMIT: integer(0, kMonthlyMessageLimit),
   LEARN_CORS_ORIGINS: optionalText,
   LEARN_TRUST_PROXY: z.preprocess(emptyToUndefined, z.string().trim().default('off')),
@@ -101,12 +139,15 @@ const EnvSchema = z.object({
   LEARN_RATE_INSTALL_PER_ADDRESS: integer(0, 20),
   LEARN_MAX_BODY_BYTES: integer(1024, 20 * mib),
   LEARN_MAX_MESSAGES: integer(1, 400),
+  LEARN_MAX_BLOCKS: integer(1, 800),
   LEARN_MAX_TEXT_CHARS: integer(1, 20_000),
   LEARN_MAX_IMAGES: integer(0, 20),
   LEARN_MAX_IMAGE_BYTES: integer(1, 4 * mib),
   LEARN_REQUEST_TIMEOUT_MS: integer(1_000, 180_000),
+  LEARN_SHUTDOWN_GRACE_MS: integer(1_000, 10_000, 120_000),
   LEARN_CONTENT_DIR: optionalText,
   LEARN_TUTOR: z.preprocess(emptyToUndefined, z.enum(['offline', 'upstream']).default('offline')),
+  LEARN_TUTOR_THREADS: integer(0, 1, 64),
   LEARN_UPSTREAM_URL: z.preprocess(
     emptyToUndefined,
     z
@@ -117,6 +158,8 @@ const EnvSchema = z.object({
   LEARN_UPSTREAM_MODEL: optionalText,
   LEARN_UPSTREAM_KEY: optionalText,
   LEARN_UPSTREAM_TIMEOUT_MS: integer(1_000, 60_000, kChatTimeoutMs - upstreamTimeoutHeadroomMs),
+  LEARN_UPSTREAM_CONCURRENCY: integer(1, 16),
+  LEARN_MAX_REPLY_CHARS: integer(200, 16_000),
   LEARN_TUTOR_PROMPT: optionalText,
   LEARN_LOG_LEVEL: z.preprocess(
     emptyToUndefined,
@@ -157,10 +200,7 @@ export function loadConfig(
     apiKey,
     host: env.LEARN_HOST,
     port: env.LEARN_PORT,
-    dbPath: path.resolve(
-      serverPackageDir,
-      env.LEARN_DB_PATH ?? (dev ? 'data/learn-dev.sqlite' : 'data/learn.sqlite'),
-    ),
+    store: storeConfig(env, dev),
     monthlyLimit: env.LEARN_MONTHLY_LIMIT,
     corsOrigins: env.LEARN_CORS_ORIGINS
       ? splitList(env.LEARN_CORS_ORIGINS)
@@ -176,15 +216,43 @@ export function loadConfig(
     limits: {
       bodyBytes: env.LEARN_MAX_BODY_BYTES,
       messages: env.LEARN_MAX_MESSAGES,
+      blocks: env.LEARN_MAX_BLOCKS,
       textChars: env.LEARN_MAX_TEXT_CHARS,
       images: env.LEARN_MAX_IMAGES,
       imageBytes: env.LEARN_MAX_IMAGE_BYTES,
     },
     requestTimeoutMs: env.LEARN_REQUEST_TIMEOUT_MS,
+    shutdownGraceMs: env.LEARN_SHUTDOWN_GRACE_MS,
     contentDir: path.resolve(serverPackageDir, env.LEARN_CONTENT_DIR ?? '../app/public/assets'),
     tutor: tutorConfig(env),
     logLevel: env.LEARN_LOG_LEVEL,
   };
+}
+
+function storeConfig(env: Env, dev: boolean): StoreConfig {
+  if (env.LEARN_DATABASE_URL !== undefined) {
+    return {
+      kind: 'postgres',
+      url: env.LEARN_DATABASE_URL,
+      poolSize: env.LEARN_DATABASE_POOL_SIZE,
+      statementTimeoutMs: env.LEARN_DATABASE_STATEMENT_TIMEOUT_MS,
+    };
+  }
+  return {
+    kind: 'sqlite',
+    path: path.resolve(
+      serverPackageDir,
+      env.LEARN_DB_PATH ?? (dev ? 'data/learn-dev.sqlite' : 'data/learn.sqlite'),
+    ),
+  };
+}
+
+function isPostgresUrl(value: string): boolean {
+  try {
+    return ['postgres:', 'postgresql:'].includes(new URL(value).protocol);
+  } catch {
+    return false;
+  }
 }
 
 function devApiKey(envFile: string): string {
@@ -203,7 +271,7 @@ function devApiKey(envFile: string): string {
 }
 
 function tutorConfig(env: Env): TutorConfig {
-  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline' };
+  if (env.LEARN_TUTOR === 'offline') return { kind: 'offline', threads: env.LEARN_TUTOR_THREADS };
   if (env.LEARN_UPSTREAM_URL === undefined || env.LEARN_UPSTREAM_MODEL === undefined) {
     throw new ConfigError(
       'LEARN_TUTOR=upstream needs LEARN_UPSTREAM_URL (the base URL of a chat-completions ' +
@@ -217,6 +285,8 @@ function tutorConfig(env: Env): TutorConfig {
     key: env.LEARN_UPSTREAM_KEY,
     timeoutMs: env.LEARN_UPSTREAM_TIMEOUT_MS,
     prompt: env.LEARN_TUTOR_PROMPT ?? defaultTutorPrompt,
+    maxReplyChars: env.LEARN_MAX_REPLY_CHARS,
+    maxConcurrent: env.LEARN_UPSTREAM_CONCURRENCY,
   };
 }
 

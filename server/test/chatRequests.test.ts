@@ -1,8 +1,13 @@
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText, type DetailKey, type DetailParams } from '../src/i18n/details.js';
 import type { Language } from '../src/i18n/language.js';
+import type { Tutor } from '../src/tutor/tutor.js';
 import {
   chat,
   conversation,
@@ -13,10 +18,19 @@ import {
   pngBase64,
   register,
   testApiKey,
+  temporaryDir,
   testConfig,
 } from './helpers.js';
+import { describeEachEngine, storedUsage } from './engines.js';
 
-const limits = { bodyBytes: 64 * 1024, messages: 20, textChars: 500, images: 3, imageBytes: 2048 };
+const limits = {
+  bodyBytes: 64 * 1024,
+  messages: 20,
+  blocks: 40,
+  textChars: 500,
+  images: 3,
+  imageBytes: 2048,
+};
 
 /** Base64 of a JPEG-looking byte string of the given size. */
 function jpegOfSize(bytes: number): string {
@@ -215,12 +229,12 @@ const cases: Case[] = [
   },
 ];
 
-describe('POST /learn/chat refuses', () => {
+describeEachEngine('POST /learn/chat refuses', (engine) => {
   let app: FastifyInstance;
   let installId: string;
 
   beforeAll(async () => {
-    app = await buildApp(testConfig({ limits }));
+    app = await buildApp(testConfig({ limits, store: await engine.freshStore() }));
     installId = await register(app, deviceHint(3));
     return () => app.close();
   });
@@ -267,14 +281,112 @@ describe('POST /learn/chat over a real connection', () => {
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ detail: detailText('conversation_too_long', 'ru') });
   });
+  it('reads a body that arrives in hundreds of small pieces, letters split between them', async () => {
+    const { app, baseUrl } = await listeningApp({ limits });
+    const installId = await register(app, deviceHint(8));
+    const body = Buffer.from(
+      JSON.stringify(
+        conversation(`Как написать первый запрос? ${'Подробнее, пожалуйста. '.repeat(15)}`),
+      ),
+    );
+    const { port } = new URL(baseUrl);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.setNoDelay(true);
+      let received = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (text: string) => (received += text));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received));
+      socket.once('connect', async () => {
+        socket.write(
+          [
+            'POST /learn/chat HTTP/1.1',
+            'Host: 127.0.0.1',
+            'Content-Type: application/json',
+            `Content-Length: ${body.length}`,
+            `X-API-Key: ${testApiKey}`,
+            `X-Install-Id: ${installId}`,
+            'Connection: close',
+            '',
+            '',
+          ].join('\r\n'),
+        );
+        // Two bytes at a time: every Cyrillic letter that starts at an odd offset is split.
+        for (let offset = 0; offset < body.length; offset += 2) {
+          socket.write(body.subarray(offset, offset + 2));
+          await new Promise((resume) => setTimeout(resume, 1));
+        }
+      });
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+    const reply = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { reply: string };
+    expect(reply.reply).toMatch(/\S/);
+  });
 });
 
-describe('POST /learn/chat answers', () => {
+describe('POST /learn/chat with a tutor that only computes', () => {
+  const connections = (app: FastifyInstance) =>
+    new Promise<number>((resolve, reject) =>
+      app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+    );
+
+  it.each([
+    { learner: 'stays', leaves: false, usage: { used: 1, pending: 0 } },
+    { learner: 'leaves', leaves: true, usage: { used: 0, pending: 0 } },
+  ])('counts the answer only when the learner $learner until it is ready', async (testCase) => {
+    let finishAnswer = () => undefined as void;
+    let asked = () => undefined as void;
+    const answerAsked = new Promise<void>((resolve) => (asked = resolve));
+    const tutor: Tutor = {
+      answer: () =>
+        new Promise<string>((resolve) => {
+          finishAnswer = () => resolve('An answer.');
+          asked();
+        }),
+    };
+    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
+    const { app, baseUrl } = await listeningApp({ store }, { tutor });
+    const installId = await register(app, deviceHint(6));
+    // A connection of its own, which closing the request closes too.
+    const outgoing = request(`${baseUrl}/learn/chat`, {
+      method: 'POST',
+      agent: false,
+      headers: {
+        'content-type': 'application/json',
+        'x-api-key': testApiKey,
+        'x-install-id': installId,
+      },
+    });
+    const status = new Promise<number | undefined>((resolve) => {
+      outgoing.on('response', (incoming) => {
+        incoming.resume();
+        resolve(incoming.statusCode);
+      });
+      outgoing.on('error', () => resolve(undefined));
+    });
+    outgoing.end(JSON.stringify(conversation(question)));
+    await answerAsked;
+    if (testCase.leaves) {
+      outgoing.destroy();
+      await expect.poll(() => connections(app)).toBe(0);
+    }
+    finishAnswer();
+    expect(await status).toBe(testCase.leaves ? undefined : 200);
+    await expect
+      .poll(() => storedUsage(store, installId, quotaMonth(new Date())))
+      .toEqual(testCase.usage);
+  });
+});
+
+describeEachEngine('POST /learn/chat answers', (engine) => {
   let app: FastifyInstance;
   let installId: string;
 
   beforeAll(async () => {
-    app = await buildApp(testConfig({ limits, monthlyLimit: 600 }));
+    app = await buildApp(
+      testConfig({ limits, monthlyLimit: 600, store: await engine.freshStore() }),
+    );
     installId = await register(app, deviceHint(4));
     return () => app.close();
   });

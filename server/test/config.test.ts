@@ -23,7 +23,10 @@ describe('loadConfig', () => {
     const config = loadConfig({ LEARN_DEV: '1' }, { devEnvFile: file });
     expect(config).toMatchObject({ dev: true, apiKey: 'dev_key_from_app', port: 8787 });
     expect(config.host).toBe('127.0.0.1');
-    expect(config.dbPath).toBe(path.join(serverPackageDir, 'data', 'learn-dev.sqlite'));
+    expect(config.store).toEqual({
+      kind: 'sqlite',
+      path: path.join(serverPackageDir, 'data', 'learn-dev.sqlite'),
+    });
     expect(config.corsOrigins).toEqual(
       expect.arrayContaining(['https://localhost', 'http://localhost:5173']),
     );
@@ -46,9 +49,12 @@ describe('loadConfig', () => {
       dev: false,
       monthlyLimit: 500,
       trustProxy: false,
-      tutor: { kind: 'offline' },
+      tutor: { kind: 'offline', threads: 1 },
       corsOrigins: ['http://localhost', 'https://localhost', 'capacitor://localhost'],
       contentDir: path.resolve(serverPackageDir, '../app/public/assets'),
+      shutdownGraceMs: 10_000,
+      limits: expect.objectContaining({ messages: 400, blocks: 800 }),
+      store: { kind: 'sqlite', path: path.join(serverPackageDir, 'data', 'learn.sqlite') },
     });
   });
 
@@ -62,6 +68,32 @@ describe('loadConfig', () => {
       expected,
     );
   });
+
+  it('reads a PostgreSQL store with its pool and statement time-out', () => {
+    const url = 'postgres://learn:s3cret@db.internal:5432/learn?sslmode=require';
+    expect(loadConfig({ LEARN_API_KEY: 'k', LEARN_DATABASE_URL: url }).store).toEqual({
+      kind: 'postgres',
+      url,
+      poolSize: 10,
+      statementTimeoutMs: 5_000,
+    });
+    const tuned = loadConfig({
+      LEARN_API_KEY: 'k',
+      LEARN_DATABASE_URL: url,
+      LEARN_DATABASE_POOL_SIZE: '25',
+      LEARN_DATABASE_STATEMENT_TIMEOUT_MS: '2000',
+    });
+    expect(tuned.store).toMatchObject({ poolSize: 25, statementTimeoutMs: 2_000 });
+  });
+
+  it.each(['mysql://learn:s3cret@db/learn', 'learn:s3cret@db/learn'])(
+    'rejects the database URL %s without repeating it',
+    (url) => {
+      const attempt = () => loadConfig({ LEARN_API_KEY: 'k', LEARN_DATABASE_URL: url });
+      expect(attempt).toThrow(/LEARN_DATABASE_URL: must be a postgres:\/\/ or postgresql:\/\/ URL/);
+      expect(attempt).not.toThrow(/s3cret/);
+    },
+  );
 
   it('reads an upstream tutor with its prompt and time-out', () => {
     const config = loadConfig({
@@ -78,6 +110,8 @@ describe('loadConfig', () => {
       key: undefined,
       timeoutMs: 60_000,
       prompt: 'Be brief.',
+      maxReplyChars: 16_000,
+      maxConcurrent: 16,
     });
   });
 
@@ -87,6 +121,9 @@ describe('loadConfig', () => {
     [{ LEARN_TUTOR: 'upstream' }, /LEARN_UPSTREAM_URL/],
     [{ LEARN_UPSTREAM_TIMEOUT_MS: '90000' }, /LEARN_UPSTREAM_TIMEOUT_MS/],
     [{ LEARN_UPSTREAM_URL: 'file:///etc/passwd' }, /LEARN_UPSTREAM_URL/],
+    [{ LEARN_UPSTREAM_CONCURRENCY: '0' }, /LEARN_UPSTREAM_CONCURRENCY/],
+    [{ LEARN_SHUTDOWN_GRACE_MS: '500' }, /LEARN_SHUTDOWN_GRACE_MS/],
+    [{ LEARN_DATABASE_POOL_SIZE: '0' }, /LEARN_DATABASE_POOL_SIZE/],
   ])('rejects %o', (env, message) => {
     expect(() => loadConfig({ LEARN_API_KEY: 'k', ...env })).toThrow(message);
   });

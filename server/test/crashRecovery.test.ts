@@ -1,67 +1,24 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { serverPackageDir } from '../src/config.js';
-import { quotaMonth } from '../src/db/usageRepository.js';
-import {
-  conversation,
-  deviceHint,
-  fixtureContentDir,
-  temporaryDir,
-  testApiKey,
-} from './helpers.js';
+import { quotaMonth } from '../src/db/quotaMonth.js';
+import { callsArrived, completion, fakeUpstream, hang, type Behaviour } from './fakeUpstream.js';
+import { storedUsage } from './engines.js';
+import { conversation, deviceHint, temporaryDir } from './helpers.js';
+import { postJson, processEnv, startServer as startServerProcess } from './serverProcess.js';
 
 const installCount = 5;
 const workers = 20;
 /** The server is killed once this many answers have arrived, so that others are still in flight. */
 const answersBeforeKill = 300;
 
-/** Starts `src/main.ts` as its own process and waits for the address it listens on. */
-async function startServer(dbPath: string): Promise<{ child: ChildProcess; baseUrl: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverPackageDir,
-    env: {
-      PATH: process.env['PATH'],
-      LEARN_API_KEY: testApiKey,
-      LEARN_DB_PATH: dbPath,
-      LEARN_PORT: '0',
-      LEARN_CONTENT_DIR: fixtureContentDir,
-      LEARN_RATE_CHAT_PER_INSTALL: '0',
-      LEARN_RATE_CHAT_PER_ADDRESS: '0',
-      LEARN_RATE_INSTALL_PER_ADDRESS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseUrl = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.on('line', (line) => {
-      const match = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited early with ${code}`)));
-  });
-  return { child, baseUrl };
-}
-
-async function post(baseUrl: string, route: string, body: unknown, installId?: string) {
-  const response = await fetch(`${baseUrl}${route}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-api-key': testApiKey,
-      ...(installId === undefined ? {} : { 'x-install-id': installId }),
-    },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
+const startServer = (dbPath: string) =>
+  startServerProcess(processEnv({ kind: 'sqlite', path: dbPath }));
 
 async function registerAll(baseUrl: string): Promise<string[]> {
   const ids: string[] = [];
   for (let seed = 1; seed <= installCount; seed += 1) {
-    const { body } = await post(baseUrl, '/learn/install', { device_hint: deviceHint(seed) });
+    const { body } = await postJson(baseUrl, '/learn/install', { device_hint: deviceHint(seed) });
     ids.push(body['install_id'] as string);
   }
   return ids;
@@ -100,7 +57,7 @@ describe('after a SIGKILL in the middle of a load', () => {
         for (let turn = 0; !killed; turn += 1) {
           const index = (worker + turn) % installCount;
           try {
-            const response = await post(first.baseUrl, '/learn/chat', body, ids[index]);
+            const response = await postJson(first.baseUrl, '/learn/chat', body, ids[index]);
             if (response.status !== 200) otherStatuses.push(response.status);
             else answered[index] = (answered[index] ?? 0) + 1;
             totalAnswered += 1;
@@ -129,11 +86,12 @@ describe('after a SIGKILL in the middle of a load', () => {
     try {
       expect(await registerAll(second.baseUrl)).toEqual(ids);
       for (const [index, id] of ids.entries()) {
-        const response = await post(second.baseUrl, '/learn/chat', body, id);
+        const response = await postJson(second.baseUrl, '/learn/chat', body, id);
         expect(response.body['chat_usage']).toMatchObject({ used: (counts[index] ?? 0) + 1 });
       }
     } finally {
       second.child.kill('SIGTERM');
+      await second.exited;
     }
     const received = answered.reduce((sum, count) => sum + count, 0);
     const stored = counts.reduce((sum, count) => sum + count, 0);
@@ -142,5 +100,62 @@ describe('after a SIGKILL in the middle of a load', () => {
       `crash test: ${received} answers received, ${lost} requests cut off by SIGKILL, ` +
         `${stored} messages stored; integrity ${String(integrity)}; restart continued at stored + 1`,
     );
+  });
+});
+
+describe('after a SIGKILL while answers wait upstream', () => {
+  it('counts only the answers received, and frees the others after restart', async () => {
+    let behaviour: Behaviour = completion('An answer.');
+    const upstream = await fakeUpstream((response) => behaviour(response));
+    const dbPath = path.join(temporaryDir(), 'learn.sqlite');
+    const store = { kind: 'sqlite', path: dbPath } as const;
+    const env = processEnv(store, {
+      LEARN_TUTOR: 'upstream',
+      LEARN_UPSTREAM_URL: upstream.url,
+      LEARN_UPSTREAM_MODEL: 'tutor',
+      // With its headroom, the longest time a reserved message can still be answered.
+      LEARN_UPSTREAM_TIMEOUT_MS: '2000',
+      LEARN_MONTHLY_LIMIT: '9',
+    });
+    const month = quotaMonth(new Date());
+    const first = await startServerProcess(env);
+    const [installId] = await registerAll(first.baseUrl);
+    const body = conversation('How do I create an account?');
+    for (let turn = 0; turn < 5; turn += 1) {
+      expect((await postJson(first.baseUrl, '/learn/chat', body, installId)).status).toBe(200);
+    }
+    behaviour = hang;
+    const cutOff = Array.from({ length: 4 }, () =>
+      postJson(first.baseUrl, '/learn/chat', body, installId).catch(() => 'cut off'),
+    );
+    await callsArrived(upstream.received, 9);
+    first.child.kill('SIGKILL');
+    await first.exited;
+    expect(await Promise.all(cutOff)).toEqual(['cut off', 'cut off', 'cut off', 'cut off']);
+    expect(await storedUsage(store, installId!, month)).toEqual({
+      used: 5,
+      pending: 4,
+    });
+
+    behaviour = completion('An answer after the restart.');
+    const second = await startServerProcess(env);
+    try {
+      // The four hold quota until no answer to them could still come, then nothing at all.
+      let answered: Awaited<ReturnType<typeof postJson>> | undefined;
+      await expect
+        .poll(
+          async () => {
+            answered = await postJson(second.baseUrl, '/learn/chat', body, installId);
+            return answered.status;
+          },
+          { timeout: 15_000, interval: 250 },
+        )
+        .toBe(200);
+      expect(answered?.body['chat_usage']).toMatchObject({ used: 6, limit: 9 });
+      expect(await storedUsage(store, installId!, month)).toEqual({ used: 6, pending: 0 });
+    } finally {
+      second.child.kill('SIGTERM');
+      await second.exited;
+    }
   });
 });

@@ -1,13 +1,18 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import type { ImageBlock } from '../src/chat/conversation.js';
-import type { AppConfig } from '../src/config.js';
+import type { AppConfig, StoreConfig } from '../src/config.js';
+import { openStore } from '../src/db/openStore.js';
+import type { Store } from '../src/db/store.js';
+import { removeFreshStores } from './engines.js';
+import { silentLog } from './silentLog.js';
+import { removeTemporaryDirs, temporaryDir } from './temporaryDirs.js';
+
+export { temporaryDir };
 
 export const fixturesDir = fileURLToPath(new URL('./fixtures/', import.meta.url));
 export const fixtureContentDir = path.join(fixturesDir, 'content');
@@ -16,29 +21,35 @@ export const pngBase64 = readFileSync(path.join(fixturesDir, 'tiny.png')).toStri
 
 export const testApiKey = 'test_key_0123456789abcdef0123456';
 
-const temporaryDirs: string[] = [];
 const openApps: FastifyInstance[] = [];
+const openStores: Store[] = [];
 
 afterEach(async () => {
-  await Promise.all(openApps.splice(0).map((app) => app.close()));
-  for (const dir of temporaryDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  await Promise.all(openApps.splice(0).map(closeNow));
+  await Promise.all(openStores.splice(0).map((store) => store.close()));
+  removeTemporaryDirs();
 });
+// Stores made for a whole suite (in beforeAll) live until its end.
+afterAll(removeFreshStores);
 
-/** A folder removed after the current test. */
-export function temporaryDir(): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'learn-server-test-'));
-  temporaryDirs.push(dir);
-  return dir;
+/** Closes an app without waiting for clients' idle keep-alive connections to time out. */
+async function closeNow(app: FastifyInstance) {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
 }
 
-/** Settings for one test: its own database, the fixture lessons, no rate limits, no log. */
+/**
+ * Settings for one test: its own SQLite file unless given a store (engines.ts), the fixture
+ * lessons, no rate limits, no log.
+ */
 export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   return {
     dev: false,
     apiKey: testApiKey,
     host: '127.0.0.1',
     port: 0,
-    dbPath: path.join(temporaryDir(), 'learn.sqlite'),
+    store: { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') },
     monthlyLimit: 500,
     corsOrigins: ['https://localhost'],
     trustProxy: false,
@@ -49,13 +60,31 @@ export function testConfig(overrides: Partial<AppConfig> = {}): AppConfig {
       installWindowMs: 60_000,
       installPerAddress: 0,
     },
-    limits: { bodyBytes: 256 * 1024, messages: 50, textChars: 2000, images: 3, imageBytes: 4096 },
+    limits: {
+      bodyBytes: 256 * 1024,
+      messages: 50,
+      blocks: 100,
+      textChars: 2000,
+      images: 3,
+      imageBytes: 4096,
+    },
     requestTimeoutMs: 30_000,
+    shutdownGraceMs: 10_000,
     contentDir: fixtureContentDir,
     tutor: { kind: 'offline' },
     logLevel: 'silent',
     ...overrides,
   };
+}
+
+/** Opens a store on its own, closed after the current test. */
+export async function testStore(
+  config: StoreConfig,
+  reservationLifetimeMs = 10_000,
+): Promise<Store> {
+  const store = await openStore(config, reservationLifetimeMs, silentLog);
+  openStores.push(store);
+  return store;
 }
 
 /** Builds an app that is closed after the current test. */
@@ -120,17 +149,4 @@ export async function chat(app: FastifyInstance, installId: string, body: unknow
     headers: { 'x-api-key': testApiKey, 'x-install-id': installId },
     payload: body as Record<string, unknown>,
   });
-}
-
-/** The month's count as stored, read straight from the database file. */
-export function storedCount(dbPath: string, installId: string, month: string): number {
-  const db = new Database(dbPath, { readonly: true });
-  try {
-    const row = db
-      .prepare('SELECT used FROM usage WHERE install_id = ? AND month = ?')
-      .get(installId, month) as { used: number } | undefined;
-    return row?.used ?? 0;
-  } finally {
-    db.close();
-  }
 }

@@ -1,12 +1,33 @@
 import { describe, expect, it } from 'vitest';
+import { describeEachEngine } from './engines.js';
 import { testApp } from './helpers.js';
 
-describe('the HTTP surface', () => {
-  it('answers the health route', async () => {
-    const app = await testApp();
-    const response = await app.inject({ method: 'GET', url: '/health' });
+describeEachEngine('the health checks', (engine) => {
+  it.each(['/health', '/health/live', '/health/ready'])('answer %s without a key', async (url) => {
+    const app = await testApp({ store: await engine.freshStore() });
+    const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ status: 'ok' });
+  });
+});
+
+describe('the HTTP surface', () => {
+  it.each([
+    ['GET', '/learn/chat', 'POST'],
+    ['DELETE', '/learn/install', 'POST'],
+    ['POST', '/health/ready', 'GET, HEAD'],
+  ])('answers %s %s with 405, the allowed methods and a detail', async (method, url, allow) => {
+    const app = await testApp();
+    const response = await app.inject({ method: method as 'GET', url });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers['allow']).toBe(allow);
+    expect(response.json()).toEqual({ detail: expect.stringMatching(/\S/) });
+  });
+
+  it('answers an OPTIONS request that is no preflight without a text refusal', async () => {
+    const app = await testApp();
+    const response = await app.inject({ method: 'OPTIONS', url: '/learn/chat' });
+    expect(response.statusCode).toBe(204);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { describeEachEngine } from './engines.js';
 import { deviceHint, register, testApiKey, testApp, testConfig } from './helpers.js';
 
-describe('POST /learn/install', () => {
+describeEachEngine('POST /learn/install', (engine) => {
   it('issues a random identifier of at least 128 bits, and the same one again for the same hint', async () => {
-    const app = await testApp();
+    const app = await testApp({ store: await engine.freshStore() });
     const first = await register(app, deviceHint(1));
     const again = await register(app, deviceHint(1));
     const other = await register(app, deviceHint(2));
@@ -14,7 +15,7 @@ describe('POST /learn/install', () => {
   });
 
   it('keeps issued identifiers across restarts on the same database', async () => {
-    const config = testConfig();
+    const config = testConfig({ store: await engine.freshStore() });
     const before = await buildApp(config);
     const id = await register(before, deviceHint(7));
     await before.close();
@@ -42,7 +43,7 @@ describe('POST /learn/install', () => {
     ['a number', { 'x-api-key': testApiKey }, { device_hint: 12 }, 400],
     ['no hint', { 'x-api-key': testApiKey }, {}, 400],
   ])('refuses %s with a detail', async (_case, headers, payload, status) => {
-    const app = await testApp();
+    const app = await testApp({ store: await engine.freshStore() });
     const response = await app.inject({ method: 'POST', url: '/learn/install', headers, payload });
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ detail: expect.stringMatching(/\S/) });

@@ -48,4 +48,74 @@ describe('the log', () => {
     }
     expect(log).toContain(logTag(installId));
   });
+
+  it('records refusals below 500 at info, without a stack', async () => {
+    const lines: string[] = [];
+    const app = await testApp(
+      { logLevel: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    const installId = await register(app);
+    for (const contentType of ['text/plain', 'application/xml']) {
+      await app.inject({
+        method: 'POST',
+        url: '/learn/chat',
+        headers: {
+          'x-api-key': testApiKey,
+          'x-install-id': installId,
+          'content-type': contentType,
+        },
+        payload: 'hello',
+      });
+    }
+    await app.inject({ method: 'PUT', url: '/learn/chat', payload: { messages: [] } });
+    const refusals = lines
+      .map((line) => JSON.parse(line) as { level: number; msg: string; statusCode?: number })
+      .filter((line) => line.msg === 'refused');
+    expect(refusals.map((line) => line.statusCode)).toEqual([415, 415, 405]);
+    expect(refusals.every((line) => line.level === 30)).toBe(true);
+    expect(lines.join('')).not.toContain('"stack"');
+  });
+
+  it.each([
+    ['info', [401, 429], 30],
+    ['debug', [200, 200, 401, 429], 20],
+  ])(
+    'at %s writes one line per answer it logs, none for a success unless asked',
+    async (logLevel, statuses, successLevel) => {
+      const lines: string[] = [];
+      const app = await testApp(
+        {
+          logLevel,
+          rateLimits: {
+            chatWindowMs: 60_000,
+            chatPerInstall: 1,
+            chatPerAddress: 0,
+            installWindowMs: 60_000,
+            installPerAddress: 0,
+          },
+        },
+        { logStream: { write: (line) => lines.push(line) } },
+      );
+      const installId = await register(app);
+      await chat(app, installId, conversation('Hello?'));
+      await chat(app, 'A'.repeat(32), conversation('Hello?'));
+      await chat(app, installId, conversation('Hello?'));
+      const answers = lines
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((line) => line['msg'] === 'request completed');
+      expect(answers.map((line) => line['statusCode'])).toEqual(statuses);
+      expect(
+        answers.filter((line) => line['statusCode'] === 200).map((line) => line['level']),
+      ).toEqual(statuses.filter((status) => status === 200).map(() => successLevel));
+      expect(answers.at(-1)).toMatchObject({
+        level: 30,
+        method: 'POST',
+        url: '/learn/chat',
+        install: logTag(installId),
+      });
+      expect(answers.at(-2)).not.toHaveProperty('install');
+      expect(lines.some((line) => line.includes('incoming request'))).toBe(false);
+    },
+  );
 });

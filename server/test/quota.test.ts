@@ -1,27 +1,27 @@
-import { describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import { expect, it } from 'vitest';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
 import { TutorFailure, type Tutor } from '../src/tutor/tutor.js';
+import { describeEachEngine, storedUsage } from './engines.js';
 import {
   chat,
   conversation,
   deviceHint,
   listeningApp,
   register,
-  storedCount,
   testApiKey,
   testApp,
   testConfig,
 } from './helpers.js';
 
-describe('the monthly quota', () => {
-  it('is exact under concurrency: limit 10, 50 concurrent chats, 10 answers and 40 refusals', async () => {
-    const config = testConfig({ monthlyLimit: 10 });
+describeEachEngine('the monthly quota', (engine) => {
+  it('is exact under concurrency: limit 20, 200 concurrent chats, 20 answers and 180 refusals', async () => {
+    const config = testConfig({ monthlyLimit: 20, store: await engine.freshStore() });
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
     const body = JSON.stringify(conversation('How do I create an account?'));
     const responses = await Promise.all(
-      Array.from({ length: 50 }, () =>
+      Array.from({ length: 200 }, () =>
         fetch(`${baseUrl}/learn/chat`, {
           method: 'POST',
           headers: {
@@ -35,19 +35,25 @@ describe('the monthly quota', () => {
     );
     const answers = responses.filter((response) => response.status === 200);
     const refusals = responses.filter((response) => response.status === 429);
-    expect(answers).toHaveLength(10);
-    expect(refusals).toHaveLength(40);
+    expect(answers).toHaveLength(20);
+    expect(refusals).toHaveLength(180);
     const usedValues = answers.map(
       (answer) => (answer.body as { chat_usage: { used: number } }).chat_usage.used,
     );
-    expect(usedValues.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 10 }) });
-    expect(storedCount(config.dbPath, installId, quotaMonth(new Date()))).toBe(10);
+    expect(usedValues.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 20 }) });
+    expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toEqual({
+      used: 20,
+      pending: 0,
+    });
   });
 
   it('counts per calendar month and says so in the learner language when used up', async () => {
     let now = new Date('2025-01-31T23:59:59Z');
-    const app = await testApp({ monthlyLimit: 2 }, { now: () => now });
+    const app = await testApp(
+      { monthlyLimit: 2, store: await engine.freshStore() },
+      { now: () => now },
+    );
     const installId = await register(app);
     const ask = () => chat(app, installId, conversation('Как создать аккаунт?'));
     expect((await ask()).json()).toMatchObject({ chat_usage: { used: 1, limit: 2 } });
@@ -60,7 +66,7 @@ describe('the monthly quota', () => {
   });
 
   it('keeps the quota of a device whose app data was cleared', async () => {
-    const app = await testApp({ monthlyLimit: 5 });
+    const app = await testApp({ monthlyLimit: 5, store: await engine.freshStore() });
     const first = await register(app, deviceHint(9));
     await chat(app, first, conversation('What is a good request?'));
     const afterReinstall = await register(app, deviceHint(9));
@@ -77,7 +83,7 @@ describe('the monthly quota', () => {
     const tutor: Tutor = {
       answer: () => (fail ? Promise.reject(failure) : Promise.resolve('An answer.')),
     };
-    const app = await testApp({ monthlyLimit: 3 }, { tutor });
+    const app = await testApp({ monthlyLimit: 3, store: await engine.freshStore() }, { tutor });
     const installId = await register(app);
     const refused = await chat(app, installId, conversation('Hello?'));
     expect(refused.statusCode).toBe(status);

@@ -1,72 +1,30 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { quotaMonth } from '../src/db/usageRepository.js';
+import type { ServerResponse } from 'node:http';
+import { describe, expect, it } from 'vitest';
+import { quotaMonth } from '../src/db/quotaMonth.js';
 import { detailText } from '../src/i18n/details.js';
+import { maxAnswerBytes } from '../src/tutor/upstream/upstreamTutor.js';
+import {
+  callsArrived,
+  completion,
+  fakeUpstream,
+  hang,
+  json,
+  type Behaviour,
+} from './fakeUpstream.js';
 import {
   chat,
   imageBlock,
+  listeningApp,
   photoBase64,
   register,
-  storedCount,
+  testApiKey,
   testApp,
   testConfig,
 } from './helpers.js';
+import { storedUsage } from './engines.js';
 
-interface Received {
-  url: string | undefined;
-  authorization: string | undefined;
-  body: { model: string; messages: unknown[]; stream: boolean };
-}
-
-type Behaviour = (response: ServerResponse) => void;
-
-const servers: Server[] = [];
-afterEach(async () => {
-  await Promise.all(
-    servers.splice(0).map(
-      (server) =>
-        new Promise((resolve) => {
-          server.closeAllConnections();
-          server.close(resolve);
-        }),
-    ),
-  );
-});
-
-/** A chat-completions endpoint on loopback that records requests and answers as told. */
-async function fakeUpstream(behaviour: Behaviour) {
-  const received: Received[] = [];
-  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    let text = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (text += chunk));
-    request.on('end', () => {
-      received.push({
-        url: request.url,
-        authorization: request.headers.authorization,
-        body: JSON.parse(text) as Received['body'],
-      });
-      behaviour(response);
-    });
-  });
-  servers.push(server);
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/v1`, received };
-}
-
-const json =
-  (status: number, body: unknown): Behaviour =>
-  (response) => {
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(typeof body === 'string' ? body : JSON.stringify(body));
-  };
-const completion = (content: unknown) =>
-  json(200, { choices: [{ message: { role: 'assistant', content } }] });
-
-async function upstreamApp(url: string, timeoutMs = 5_000) {
-  const config = testConfig({
+function upstreamConfig(url: string, timeoutMs = 5_000, maxConcurrent = 4) {
+  return testConfig({
     tutor: {
       kind: 'upstream',
       url,
@@ -74,11 +32,17 @@ async function upstreamApp(url: string, timeoutMs = 5_000) {
       key: 'upstream-secret',
       timeoutMs,
       prompt: 'Be a tutor.',
+      maxReplyChars: 1_000,
+      maxConcurrent,
     },
   });
+}
+
+async function upstreamApp(url: string, timeoutMs = 5_000) {
+  const config = upstreamConfig(url, timeoutMs);
   const app = await testApp(config);
   const installId = await register(app);
-  return { app, installId, dbPath: config.dbPath };
+  return { app, installId, store: config.store };
 }
 
 const greeting = { role: 'assistant', content: 'Hello! I am Nuvrel.' };
@@ -158,13 +122,13 @@ describe('the upstream tutor', () => {
     'refuses %s and does not count the message',
     async (_case, behaviour, status, detail) => {
       const upstream = await fakeUpstream(behaviour);
-      const { app, installId, dbPath } = await upstreamApp(upstream.url, 300);
+      const { app, installId, store } = await upstreamApp(upstream.url, 300);
       const response = await chat(app, installId, {
         messages: [greeting, { role: 'user', content: 'Привет?' }],
       });
       expect(response.statusCode).toBe(status);
       expect(response.json()).toEqual({ detail: detailText(detail, 'ru') });
-      expect(storedCount(dbPath, installId, quotaMonth(new Date()))).toBe(0);
+      expect((await storedUsage(store, installId, quotaMonth(new Date()))).used).toBe(0);
     },
   );
 
@@ -174,5 +138,126 @@ describe('the upstream tutor', () => {
       messages: [greeting, { role: 'user', content: 'Hi' }],
     });
     expect(response.statusCode).toBe(502);
+  });
+});
+
+/** Writes a completion whose content is `size` characters, in 64 KiB pieces. */
+const bulkyCompletion =
+  (size: number): Behaviour =>
+  (response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.write('{"choices":[{"message":{"role":"assistant","content":"');
+    const piece = 'a'.repeat(64 * 1024);
+    for (let written = 0; written < size; written += piece.length) {
+      if (response.destroyed) return;
+      response.write(piece);
+    }
+    response.end('"}}]}');
+  };
+
+/** Sends the start of a completion, then one byte every 100 ms. */
+const drip: Behaviour = (response) => {
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.write('{"choices":[{"message":{"content":"');
+  const timer = setInterval(() => response.write('a'), 100);
+  response.once('close', () => clearInterval(timer));
+};
+
+const question = { messages: [greeting, { role: 'user', content: 'Привет?' }] };
+
+describe('the upstream tutor, bounded', () => {
+  it.each([
+    ['an answer over the byte cap, without a length', bulkyCompletion(maxAnswerBytes + 1), 502],
+    [
+      'an answer over the byte cap, with its length',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-length': String(maxAnswerBytes * 200) });
+        response.write('{');
+      },
+      502,
+    ],
+    ['an answer that drips in past the time-out', drip, 504],
+  ] as const)('refuses %s and counts nothing', async (_case, behaviour, status) => {
+    const upstream = await fakeUpstream(behaviour);
+    const { app, installId, store } = await upstreamApp(upstream.url, 700);
+    const response = await chat(app, installId, question);
+    expect(response.statusCode).toBe(status);
+    expect(response.json()).toEqual({
+      detail: detailText(status === 504 ? 'tutor_timeout' : 'tutor_unavailable', 'ru'),
+    });
+    expect(await storedUsage(store, installId, quotaMonth(new Date()))).toEqual({
+      used: 0,
+      pending: 0,
+    });
+  });
+
+  it('cuts a long reply after its last whole paragraph within the length cap', async () => {
+    const paragraphs = Array.from(
+      { length: 40 },
+      (_, index) => `Paragraph ${index} ${'x'.repeat(80)}`,
+    );
+    const upstream = await fakeUpstream(completion(paragraphs.join('\n\n')));
+    const { app, installId } = await upstreamApp(upstream.url);
+    const { reply } = (await chat(app, installId, question)).json() as { reply: string };
+    expect(reply.length).toBeLessThanOrEqual(1_000);
+    expect(reply.endsWith('\n\n…')).toBe(true);
+    const kept = reply.slice(0, -3).split('\n\n');
+    expect(kept).toEqual(paragraphs.slice(0, kept.length));
+  });
+
+  it('refuses chats past the concurrent call limit with 503, without reserving them', async () => {
+    const upstream = await fakeUpstream(hang);
+    const config = upstreamConfig(upstream.url, 5_000, 2);
+    const { app, baseUrl } = await listeningApp(config);
+    const installId = await register(app);
+    const send = () =>
+      fetch(`${baseUrl}/learn/chat`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          'x-api-key': testApiKey,
+          'x-install-id': installId,
+        },
+        body: JSON.stringify(question),
+      });
+    const waiting = [send(), send()];
+    await callsArrived(upstream.received, 2);
+    const refused = await send();
+    expect(refused.status).toBe(503);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await refused.json()).toEqual({ detail: detailText('tutor_busy', 'ru') });
+    expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toMatchObject({
+      used: 0,
+      pending: 2,
+    });
+    upstream.server.closeAllConnections();
+    expect((await Promise.all(waiting)).map((response) => response.status)).toEqual([502, 502]);
+    expect(upstream.received).toHaveLength(2);
+    expect((await storedUsage(config.store, installId, quotaMonth(new Date()))).used).toBe(0);
+  });
+
+  it('gives up the upstream call and the message when the learner leaves', async () => {
+    const upstream = await fakeUpstream(hang);
+    const config = upstreamConfig(upstream.url);
+    const { app, baseUrl } = await listeningApp(config);
+    const installId = await register(app);
+    const leaving = new AbortController();
+    const request = fetch(`${baseUrl}/learn/chat`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-api-key': testApiKey,
+        'x-install-id': installId,
+      },
+      body: JSON.stringify(question),
+      signal: leaving.signal,
+    });
+    await callsArrived(upstream.received, 1);
+    leaving.abort();
+    await expect(request).rejects.toThrow();
+    await expect.poll(() => upstream.received[0]?.abandoned()).toBe(true);
+    await expect
+      .poll(() => storedUsage(config.store, installId, quotaMonth(new Date())))
+      .toEqual({ used: 0, pending: 0 });
   });
 });

@@ -33,6 +33,17 @@ export default function ConvexGallery() {
         <ConvexIconTile icon={<StarRounded data-testid="icon" />} size={48} iconSize={25} />
       </Convex>
       <Convex
+        data-testid="disabled"
+        gradient={kPurpleAccent}
+        glowColor={kHalfOpaqueGlow}
+        radius={22}
+        contentInset={16}
+        onTap={() => setTaps((n) => n + 100)}
+        disabled
+      >
+        Disabled
+      </Convex>
+      <Convex
         data-testid="flush"
         gradient="linear-gradient(#000, #000)"
         glowColor={0xff000000}

@@ -1,5 +1,6 @@
 import { base64ToBytes } from '#/lib/base64';
 import { capacitorPlatform, installPlatform } from '#/platform';
+import type { AssetBundle } from '#/platform/assets';
 import { FakeDevice, FakeImagePicker, FakeNotifications } from '#/platform/fakes';
 import type { PreferenceStore } from '#/platform/preferences';
 import { ThemeController } from '#/state/appearance';
@@ -7,7 +8,7 @@ import { LocaleController } from '#/state/language';
 
 /**
  * The browser-test build: the real web platform, except the parts a test must drive (reminders,
- * the photo picker, the device channel, the time zone, store failures), reachable on
+ * the photo picker, the device channel, the time zone, store and asset failures), reachable on
  * `window.__learnTest`. Only the `e2e` build mode imports this module.
  */
 export function install(): void {
@@ -15,7 +16,12 @@ export function install(): void {
   const notifications = new FakeNotifications();
   const imagePicker = new FakeImagePicker();
   const device = new FakeDevice();
-  const switches = { failReads: false, failWrites: false, zone: 'Europe/Moscow' };
+  const switches: Switches = {
+    failReads: false,
+    failWrites: false,
+    unreadableAssets: [],
+    zone: 'Europe/Moscow',
+  };
   const preferences: PreferenceStore = {
     getString: (key) => (switches.failReads ? fail() : real.preferences.getString(key)),
     setString: (key, value) =>
@@ -26,15 +32,31 @@ export function install(): void {
   };
   const saved = sessionStorage.getItem('learnTestSwitches');
   if (saved) Object.assign(switches, JSON.parse(saved));
+  const assets: AssetBundle = {
+    readText: (path) =>
+      switches.unreadableAssets.includes(path)
+        ? Promise.reject(new Error(`Asset ${path} is unreadable`))
+        : real.assets.readText(path),
+  };
   installPlatform({
     ...real,
     preferences,
+    assets,
     notifications,
     imagePicker,
     device,
     system: { ...real.system, timeZone: () => switches.zone },
   });
   Object.assign(window, { __learnTest: testHook(notifications, imagePicker, device, switches) });
+}
+
+/** The failure switches and the time zone, which a test may change at any moment. */
+interface Switches {
+  failReads: boolean;
+  failWrites: boolean;
+  /** Asset paths ("assets/lessons/index.json") whose reads fail. */
+  unreadableAssets: readonly string[];
+  zone: string;
 }
 
 /** What a browser test reaches on `window.__learnTest`. */
@@ -44,7 +66,7 @@ function testHook(
   notifications: FakeNotifications,
   imagePicker: FakeImagePicker,
   device: FakeDevice,
-  switches: { failReads: boolean; failWrites: boolean; zone: string },
+  switches: Switches,
 ) {
   return {
     notifications,

@@ -1,3 +1,4 @@
+import { styled } from '@mui/material/styles';
 import {
   cloneElement,
   type CSSProperties,
@@ -6,6 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type SyntheticEvent,
 } from 'react';
 import { accentGradient, type Accent } from '#/theme/accents';
 import { css } from '#/theme/color';
@@ -37,6 +39,8 @@ export interface ConvexProps extends PassedAttributes {
   readonly contentInset: EdgeInsets;
   /** Without it the control is inert: no role, no focus, taps pass to whatever lies below. */
   readonly onTap?: () => void;
+  /** A control that cannot act now: it looks dimmed, says so, and ignores taps and keys. */
+  readonly disabled?: boolean;
   readonly ref?: Ref<HTMLDivElement>;
 }
 
@@ -54,6 +58,51 @@ const kLayer: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const kActive = '&[role="button"]:not([aria-disabled="true"])';
+
+/**
+ * The shape's static look. A control that can act shows its press at once and eases back on
+ * release; an inert card has no role and so no press; a disabled control is dimmed and shows
+ * none either.
+ */
+const Shape = styled('div')({
+  position: 'relative',
+  WebkitTapHighlightColor: 'transparent',
+  transition: 'transform 120ms ease-out, filter 120ms ease-out',
+  [kActive]: { cursor: 'pointer' },
+  [`${kActive}:is([data-pressed], :active)`]: {
+    transform: 'scale(0.97)',
+    filter: 'brightness(0.88)',
+    transition: 'none',
+  },
+  '&[aria-disabled="true"]': { filter: 'saturate(0.4)', opacity: 0.5 },
+  '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+});
+
+/**
+ * A touch shows the press in the frame that follows it: the browser's own pressed state waits on
+ * a phone until it is sure the touch is no scroll, so the mark is set on the element itself, with
+ * no render in between. A touch that turns into a scroll is cancelled and the mark goes.
+ */
+function markPressed(event: SyntheticEvent<HTMLDivElement>): void {
+  event.currentTarget.dataset.pressed = '';
+}
+
+function clearPressed(event: SyntheticEvent<HTMLDivElement>): void {
+  delete event.currentTarget.dataset.pressed;
+}
+
+/** Calls the caller's own handler first, then the control's. */
+function chain<E>(
+  own: (event: E) => void,
+  passed: ((event: E) => void) | undefined,
+): (event: E) => void {
+  return (event) => {
+    passed?.(event);
+    own(event);
+  };
+}
+
 function padding(inset: EdgeInsets): string | number {
   if (typeof inset !== 'object') return inset;
   return `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`;
@@ -62,7 +111,7 @@ function padding(inset: EdgeInsets): string | number {
 /**
  * The raised, glossy look of the app's buttons and tappable cards: a rounded gradient shape on a
  * coloured glow and a drop shadow, lit by a sheen and edged by a light rim, both beneath the
- * content. It has no pressed, hovered or disabled look, and no tap highlight.
+ * content. A control darkens and sinks slightly while pressed; it has no tap highlight.
  */
 export function Convex({
   child,
@@ -72,34 +121,39 @@ export function Convex({
   radius,
   contentInset,
   onTap,
+  disabled = false,
   style,
   ...passed
 }: ConvexProps) {
   // CSS paints the first listed shadow on top: the drop shadow lies over the glow.
   const glow = `0 12px 22px -6px ${css(glowColor, kGlowOpacity)}`;
+  const act = () => !disabled && onTap?.();
   const tapping = onTap && {
     role: 'button',
     tabIndex: 0,
-    onClick: () => onTap(),
+    'aria-disabled': disabled || undefined,
+    onClick: act,
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
       if (event.key === ' ') event.preventDefault();
-      if (event.key === 'Enter' && !event.repeat) onTap();
+      if (event.key === 'Enter' && !event.repeat) act();
     },
     onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
-      if (event.key === ' ') onTap();
+      if (event.key === ' ') act();
     },
+    onPointerDown: chain(markPressed, passed.onPointerDown),
+    onPointerUp: chain(clearPressed, passed.onPointerUp),
+    onPointerCancel: chain(clearPressed, passed.onPointerCancel),
+    onPointerLeave: chain(clearPressed, passed.onPointerLeave),
   };
   return (
-    <div
+    <Shape
       {...passed}
       {...tapping}
       style={{
         ...style,
-        position: 'relative',
         borderRadius: radius,
         backgroundImage: typeof gradient === 'string' ? gradient : accentGradient(gradient),
         boxShadow: `${kDropShadow}, ${glow}`,
-        WebkitTapHighlightColor: 'transparent',
       }}
     >
       <div style={{ ...kLayer, backgroundImage: kSheen }} />
@@ -107,7 +161,7 @@ export function Convex({
       <div style={{ position: 'relative', padding: padding(contentInset) }}>
         {children ?? child}
       </div>
-    </div>
+    </Shape>
   );
 }
 

@@ -1,4 +1,5 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { CodeBlock } from '#/components/CodeBlock';
 import classes from '#/components/MarkdownLite.module.css';
 import {
   parseMarkdownLite,
@@ -67,11 +68,6 @@ function quoteBlock(runs: readonly InlineRun[]): ReactElement {
   return <blockquote className={classes.quote}>{richLine(runs, classes.itemLine)}</blockquote>;
 }
 
-/** The only selectable text: learners copy prompts and code out of these boxes. */
-function codeBlock(code: string): ReactElement {
-  return <pre className={classes.codeBlock}>{code}</pre>;
-}
-
 function block(b: MarkdownBlock): ReactElement {
   switch (b.kind) {
     case 'heading':
@@ -85,7 +81,7 @@ function block(b: MarkdownBlock): ReactElement {
     case 'quote':
       return quoteBlock(b.runs);
     case 'code':
-      return codeBlock(b.text);
+      return <CodeBlock code={b.text} />;
   }
 }
 

@@ -36,13 +36,21 @@ describe('ProgressRepository', () => {
     },
   );
 
-  it('fails the load for the rest of the process when the store cannot be read', async () => {
-    const { fake, ProgressRepository } = await progress(undefined, true);
+  it('a store that cannot be read fails the load, and the next call reads again', async () => {
+    const { fake, ProgressRepository } = await progress('["basic_1"]', true);
     const first = ProgressRepository.ensureLoaded();
-    await expect(first).rejects.toThrow();
-    fake.fakes.preferences.failReads = false;
+    // Callers while it is pending share it.
     expect(ProgressRepository.ensureLoaded()).toBe(first);
+    await expect(first).rejects.toThrow();
     expect(ProgressRepository.completed.value.size).toBe(0);
+    fake.fakes.preferences.failReads = false;
+    const second = ProgressRepository.ensureLoaded();
+    expect(second).not.toBe(first);
+    await second;
+    expect([...ProgressRepository.completed.value]).toEqual(['basic_1']);
+    // A load that succeeded is kept: no further reads.
+    fake.fakes.preferences.failReads = true;
+    expect(ProgressRepository.ensureLoaded()).toBe(second);
   });
 
   it('answers the lock rule course by course', async () => {
@@ -99,5 +107,33 @@ describe('ProgressRepository', () => {
     await expect(ProgressRepository.markCompleted(course[0]!)).rejects.toThrow();
     expect(ProgressRepository.isCompleted(course[0]!)).toBe(true);
     expect(fake.fakes.preferences.values.has(kKey)).toBe(false);
+  });
+
+  it('finishing the same lesson again after a failed save writes again', async () => {
+    const { fake, ProgressRepository } = await progress();
+    await ProgressRepository.ensureLoaded();
+    fake.fakes.preferences.failWrites = true;
+    await expect(ProgressRepository.markCompleted(course[0]!)).rejects.toThrow();
+    await expect(ProgressRepository.markCompleted(course[0]!)).rejects.toThrow();
+    fake.fakes.preferences.failWrites = false;
+    await ProgressRepository.markCompleted(course[0]!);
+    expect(fake.fakes.preferences.values.get(kKey)).toBe('["basic_1"]');
+    // Saved now: once more writes nothing.
+    const writes = fake.fakes.preferences.writes.length;
+    await ProgressRepository.markCompleted(course[0]!);
+    expect(fake.fakes.preferences.writes).toHaveLength(writes);
+  });
+
+  it('a later lesson saved after a failed save stores the earlier one too', async () => {
+    const { fake, ProgressRepository } = await progress();
+    await ProgressRepository.ensureLoaded();
+    fake.fakes.preferences.failWrites = true;
+    await expect(ProgressRepository.markCompleted(course[0]!)).rejects.toThrow();
+    fake.fakes.preferences.failWrites = false;
+    await ProgressRepository.markCompleted(course[1]!);
+    expect(fake.fakes.preferences.values.get(kKey)).toBe('["basic_1","basic_2"]');
+    const writes = fake.fakes.preferences.writes.length;
+    await ProgressRepository.markCompleted(course[0]!);
+    expect(fake.fakes.preferences.writes).toHaveLength(writes);
   });
 });

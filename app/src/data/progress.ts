@@ -1,6 +1,6 @@
 import type { Lesson } from '#/data/lessons';
 import { Observable } from '#/lib/observable';
-import { once } from '#/lib/once';
+import { onceSucceeded } from '#/lib/once';
 import { useObservable } from '#/lib/useObservable';
 import { platform } from '#/platform';
 
@@ -13,14 +13,16 @@ function idOf(lesson: Pick<Lesson, 'course' | 'number'>): string {
   return `${lesson.course}_${lesson.number}`;
 }
 
+/** The stored set has been read into `completed`. */
+let loaded = false;
+
 /**
  * Loads the stored set once. A stored value that is not a list reads as no progress, and a list
  * keeps its string elements, so damaged data never blocks the lessons; the stored value stays as
- * it is until the next finished lesson writes the set. A store that cannot be read fails the load.
+ * it is until the next finished lesson writes the set. A store that cannot be read fails the load,
+ * and the next call reads again: the screens offer the learner to try again.
  */
-let loaded = false;
-
-const ensureLoaded = once(async () => {
+const ensureLoaded = onceSucceeded(async () => {
   const stored = await platform().preferences.getStringList(kCompletedKey);
   completed.set(new Set(stored ?? []));
   loaded = true;
@@ -38,12 +40,29 @@ function isUnlocked(lesson: Lesson, courseLessons: readonly Lesson[]): boolean {
   return completed.value.has(idOf(courseLessons[position - 1]!));
 }
 
+/** Writes issued so far; the last one decides whether the stored list holds the whole set. */
+let writesIssued = 0;
+/** The last write failed: some finished ids are known only to this process. */
+let unsaved = false;
+
+/**
+ * Adds the lesson to the finished set and stores the whole set. Finishing a lesson that is in the
+ * set already writes nothing, unless the last write failed: then it writes again, so that trying
+ * once more after a failed save really saves.
+ */
 async function markCompleted(lesson: Lesson): Promise<void> {
   const id = idOf(lesson);
-  if (completed.value.has(id)) return;
-  completed.set(new Set([...completed.value, id]));
-  // The set as it is when the write goes out, so the last write holds every id added before it.
-  await platform().preferences.setStringList(kCompletedKey, [...completed.value]);
+  if (completed.value.has(id) && !unsaved) return;
+  if (!completed.value.has(id)) completed.set(new Set([...completed.value, id]));
+  const write = ++writesIssued;
+  try {
+    // The set as it is when the write goes out, so the last write holds every id added before it.
+    await platform().preferences.setStringList(kCompletedKey, [...completed.value]);
+    if (write === writesIssued) unsaved = false;
+  } catch (error) {
+    if (write === writesIssued) unsaved = true;
+    throw error;
+  }
 }
 
 export const ProgressRepository = {

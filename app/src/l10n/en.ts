@@ -41,6 +41,11 @@ export const en: Record<StringKey, string> = {
   lesson_body_error_title: 'Could not open the lesson text',
   lesson_body_error_desc: 'Check that the app is fully updated and try once more.',
   lesson_done_badge: 'Lesson finished',
+  lesson_save_error: 'Could not save your progress. Tap the button once more.',
+  lessons_load_error_title: 'Could not load the lessons',
+  progress_load_error_title: 'Could not read your progress',
+  progress_load_error_desc:
+    'Your finished lessons are kept on this phone. Try once more, and restart the app if that does not help.',
   lesson_finish_course: '🎉 Finish the course',
   lesson_next: '➡️ Next — lesson {n}',
   lesson_body_ru_notice:
@@ -92,6 +97,11 @@ export const en: Record<StringKey, string> = {
   err_month_limit: 'The messages for this paid month are used up.',
   err_server_code: 'The server returned an error (code {code})',
   err_no_answer: 'Could not get an answer',
+  err_cause_offline: 'no connection to the server. Check your internet and try again.',
+  err_cause_timeout: 'the server did not answer in time. Please try again a little later.',
+  err_cause_unreadable: 'the server’s answer could not be read. Please ask again.',
+  err_cause_storage:
+    'the app could not read its data on this device. Restart the app and try again.',
 
   privacy_title: 'Privacy policy',
   terms_title: 'Terms of use',
@@ -142,6 +152,8 @@ export const en: Record<StringKey, string> = {
   chat_hint_idle: 'Ask Nuvrel...',
   chat_typing: 'Nuvrel is typing…',
   chat_copied: 'Answer copied',
+  code_copy: 'Copy the text of the box',
+  code_copied: 'Text copied',
 
   reminder_channel_name: 'Lesson reminders',
   reminder_channel_desc: 'A nudge to come back to the next lesson',

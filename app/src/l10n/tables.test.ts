@@ -49,8 +49,8 @@ const kPlaceholders: Readonly<Record<string, readonly string[]>> = {
 const keys = Object.keys(ruTexts);
 
 describe('string tables', () => {
-  it('hold the same 148 snake_case keys in the same order', () => {
-    expect(keys).toHaveLength(148);
+  it('hold the same 158 snake_case keys in the same order', () => {
+    expect(keys).toHaveLength(158);
     expect(Object.keys(en)).toEqual(Object.keys(ru));
     expect(Object.keys(legalEn)).toEqual(Object.keys(legalRu));
     expect(Object.keys(ru).filter((key) => key in legalRu)).toEqual([]);

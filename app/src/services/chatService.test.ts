@@ -33,7 +33,7 @@ type Expected =
   | { readonly text: string }
   | { readonly key: StringKey; readonly code?: number }
   | { readonly detail: string }
-  | { readonly noAnswer: RegExp };
+  | { readonly cause: StringKey };
 
 describe('ChatService.send', () => {
   it.each<[string, ScriptedAnswer | Error, Expected, unknown]>([
@@ -83,22 +83,32 @@ describe('ChatService.send', () => {
     [
       'a quota that is a string',
       { status: 200, body: { reply: 'ok', chat_usage: 'x' } },
-      { noAnswer: /chat_usage/ },
+      { cause: 'err_cause_unreadable' },
       undefined,
     ],
     [
       'a quota whose limit is a string',
       { status: 200, body: { reply: 'ok', chat_usage: { limit: '600', used: 1 } } },
-      { noAnswer: /limit/ },
+      { cause: 'err_cause_unreadable' },
       undefined,
     ],
-    ['a numeric reply', { status: 200, body: { reply: 42 } }, { noAnswer: /reply/ }, undefined],
-    ['a JSON array', { status: 200, body: ['ok'] }, { noAnswer: /./ }, undefined],
-    ['text that is not JSON', { status: 200, body: 'ok' }, { noAnswer: /JSON/ }, undefined],
+    [
+      'a numeric reply',
+      { status: 200, body: { reply: 42 } },
+      { cause: 'err_cause_unreadable' },
+      undefined,
+    ],
+    ['a JSON array', { status: 200, body: ['ok'] }, { cause: 'err_cause_unreadable' }, undefined],
+    [
+      'text that is not JSON',
+      { status: 200, body: 'ok' },
+      { cause: 'err_cause_unreadable' },
+      undefined,
+    ],
     [
       'bytes that are not UTF-8',
       { status: 200, body: Uint8Array.of(0x22, 0xc3, 0x22) },
-      { noAnswer: /./ },
+      { cause: 'err_cause_unreadable' },
       undefined,
     ],
     [
@@ -144,7 +154,29 @@ describe('ChatService.send', () => {
       { key: 'err_server_code', code: 201 },
       undefined,
     ],
-    ['no connection', new TypeError('fetch failed'), { noAnswer: /^fetch failed$/ }, undefined],
+    ['no connection', new TypeError('Failed to fetch'), { cause: 'err_cause_offline' }, undefined],
+    [
+      '503 while the store is away',
+      {
+        status: 503,
+        body: { detail: 'Storage is temporarily unavailable, try again in a minute.' },
+      },
+      { detail: 'Storage is temporarily unavailable, try again in a minute.' },
+      undefined,
+    ],
+    [
+      '503 with too many answers in progress',
+      { status: 503, body: { detail: ' Too many answers are being prepared right now. ' } },
+      { detail: 'Too many answers are being prepared right now.' },
+      undefined,
+    ],
+    [
+      '503 while shutting down',
+      { status: 503, body: { detail: 'The server is restarting, ask again shortly.' } },
+      { detail: 'The server is restarting, ask again shortly.' },
+      undefined,
+    ],
+    ['503 without a body', { status: 503 }, { key: 'err_server_code', code: 503 }, undefined],
   ])('%s', async (description, chat, expected, usage) => {
     const { ChatService, currentUsage, usages, S } = await start(chat);
     const reply = await ChatService.send(kConversation);
@@ -157,9 +189,7 @@ describe('ChatService.send', () => {
       } else if ('detail' in expected) {
         expect(reply.error).toBe(expected.detail);
       } else {
-        const prefix = `${S.t('err_no_answer')}: `;
-        expect(reply.error?.startsWith(prefix)).toBe(true);
-        expect(reply.error?.slice(prefix.length)).toMatch(expected.noAnswer);
+        expect(reply.error).toBe(`${S.t('err_no_answer')}: ${S.t(expected.cause)}`);
       }
     }
     expect(usages).toEqual(usage === undefined ? [] : [usage]);
@@ -193,7 +223,23 @@ describe('ChatService.send', () => {
     await vi.advanceTimersByTimeAsync(delayMs + 1);
     const reply = await pending;
     if (expected) expect(reply).toEqual(expected);
-    else expect(reply.error).toBe(`${S.t('err_no_answer')}: No complete response within 90 s`);
+    else expect(reply.error).toBe(`${S.t('err_no_answer')}: ${S.t('err_cause_timeout')}`);
+  });
+
+  it.each([
+    [
+      'ru',
+      'Не удалось получить ответ: нет связи с сервером. Проверьте интернет и попробуйте ещё раз.',
+    ],
+    [
+      'en',
+      'Could not get an answer: no connection to the server. Check your internet and try again.',
+    ],
+  ])('a failed connection is told in the language of the moment (%s)', async (code, text) => {
+    const { ChatService } = await start(new TypeError('Failed to fetch'));
+    const { LocaleController } = await import('#/state/language');
+    await LocaleController.set(code);
+    expect(await ChatService.send(kConversation)).toEqual({ text: '', error: text });
   });
 
   it('without an installation identifier sends nothing and says there is no connection', async () => {
@@ -204,13 +250,13 @@ describe('ChatService.send', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['/learn/install']);
   });
 
-  it('a store that cannot be read still gives a reply, with the reason', async () => {
+  it('a store that cannot be read still gives a reply, with the cause', async () => {
     const { server, fake, ChatService, S } = await start({ status: 200, body: { reply: 'ok' } });
     fake.fakes.preferences.failReads = true;
     const reply = await ChatService.send(kConversation);
     expect(reply).toEqual({
       text: '',
-      error: `${S.t('err_no_answer')}: Preference store unavailable`,
+      error: `${S.t('err_no_answer')}: ${S.t('err_cause_storage')}`,
     });
     expect(server.requests).toEqual([]);
   });

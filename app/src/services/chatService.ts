@@ -1,11 +1,11 @@
 import { kChatTimeoutMs, type WireMessage } from '@nuvrel-learn/contract';
 import { z } from 'zod/mini';
 import { AppConfig } from '#/config/appConfig';
-import { S } from '#/l10n/strings';
+import { S, type StringKey } from '#/l10n/strings';
 import { Observable } from '#/lib/observable';
 import { useObservable } from '#/lib/useObservable';
 import { platform } from '#/platform';
-import type { HttpResponse } from '#/platform/http';
+import { HttpTimeoutError, type HttpResponse } from '#/platform/http';
 import { InstallService } from '#/services/installService';
 import { parseJsonBody } from '#/services/jsonBody';
 
@@ -84,20 +84,22 @@ function refusalDetail(response: HttpResponse): string | undefined {
   return body.detail.trim() || undefined;
 }
 
-/** A failure in words the learner can pass on: what went wrong, not a stack or a schema dump. */
-function describeFailure(error: unknown): string {
-  if (error instanceof z.core.$ZodError) {
-    const where = error.issues.map(
-      (issue) => `${issue.path.join('.') || 'body'}: ${issue.message}`,
-    );
-    return `unexpected answer from the server (${where.join('; ')})`;
-  }
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
+/** Why an exchange brought no answer, each said in the learner's language. */
+const kFailureCauses = {
+  /** The request never reached the server, or the connection broke off. */
+  offline: 'err_cause_offline',
+  /** No complete answer within the chat's time-out. */
+  timeout: 'err_cause_timeout',
+  /** An answer came, but not one the app can read. */
+  unreadable: 'err_cause_unreadable',
+  /** The installation identity could not be read from the device. */
+  storage: 'err_cause_storage',
+} as const satisfies Record<string, StringKey>;
 
-function noAnswer(error: unknown): ChatReply {
-  return ChatReply.failure(`${S.t('err_no_answer')}: ${describeFailure(error)}`);
+type FailureCause = keyof typeof kFailureCauses;
+
+function noAnswer(cause: FailureCause): ChatReply {
+  return ChatReply.failure(`${S.t('err_no_answer')}: ${S.t(kFailureCauses[cause])}`);
 }
 
 function readSuccess(response: HttpResponse): ChatReply {
@@ -112,6 +114,16 @@ function readSuccess(response: HttpResponse): ChatReply {
   return ChatReply.answer(reply);
 }
 
+/** The reply that a complete response stands for; throws when it cannot be read. */
+function readResponse(response: HttpResponse): ChatReply {
+  if (response.status === 200) return readSuccess(response);
+  if (response.status === 429)
+    return ChatReply.failure(refusalDetail(response) ?? S.t('err_month_limit'));
+  return ChatReply.failure(
+    refusalDetail(response) ?? S.t('err_server_code', { code: String(response.status) }),
+  );
+}
+
 /**
  * Sends one turn (the whole conversation) and turns whatever happens into a reply: nothing is
  * thrown, nothing is retried.
@@ -120,27 +132,27 @@ async function send(messages: readonly WireMessage[]): Promise<ChatReply> {
   let headers: Record<string, string>;
   try {
     headers = await InstallService.headers();
-  } catch (error) {
+  } catch {
     // The identity could not even be looked up (the preference store failed).
-    return noAnswer(error);
+    return noAnswer('storage');
   }
   if (!headers['X-Install-Id']) return ChatReply.failure(S.t('err_no_server'));
   headers['Content-Type'] = 'application/json';
+  let response: HttpResponse;
   try {
-    const response = await platform().http.post(
+    response = await platform().http.post(
       `${AppConfig.baseUrl}/learn/chat`,
       headers,
       JSON.stringify({ messages }),
       kChatTimeoutMs,
     );
-    if (response.status === 200) return readSuccess(response);
-    if (response.status === 429)
-      return ChatReply.failure(refusalDetail(response) ?? S.t('err_month_limit'));
-    return ChatReply.failure(
-      refusalDetail(response) ?? S.t('err_server_code', { code: String(response.status) }),
-    );
   } catch (error) {
-    return noAnswer(error);
+    return noAnswer(error instanceof HttpTimeoutError ? 'timeout' : 'offline');
+  }
+  try {
+    return readResponse(response);
+  } catch {
+    return noAnswer('unreadable');
   }
 }
 

@@ -4,12 +4,12 @@ import { messageImages, messageText, type ChatRequest } from './conversation.js'
 import { imageProblem } from './jpegImage.js';
 
 /**
- * Applies the size limits and the content rules a well-formed conversation must also meet.
- * Limits that only starting over can cure are 413s; so is a single photo that is too large.
+ * Applies the size limits and the content rules a well-formed conversation must also meet, once
+ * its message and block counts have passed (checkConversationSize). Limits that only starting
+ * over can cure are 413s; so is a single photo that is too large.
  */
 export function checkConversation(request: ChatRequest, limits: RequestLimits): void {
   const { messages } = request;
-  if (messages.length > limits.messages) throw new Refusal(413, 'conversation_too_long');
   const images = messages.flatMap(messageImages);
   if (images.length > limits.images) {
     throw new Refusal(413, 'too_many_images', { max: limits.images });

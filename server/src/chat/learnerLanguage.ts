@@ -1,4 +1,5 @@
 import { languageOfText, type Language } from '../i18n/language.js';
+import { isRecord } from './jsonRecord.js';
 
 /**
  * The language of the learner's last message in a chat body, read leniently so that it also works
@@ -28,8 +29,4 @@ function textOf(content: unknown): string {
   return content
     .map((block) => (isRecord(block) && typeof block['text'] === 'string' ? block['text'] : ''))
     .join('\n');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

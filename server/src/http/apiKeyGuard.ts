@@ -1,19 +1,23 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import { hash, timingSafeEqual } from 'node:crypto';
+import type { onRequestHookHandler } from 'fastify';
 import { Refusal } from './refusal.js';
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+/** One call into the native hash, without a Hash object per request. */
+const digest = (text: string) => hash('sha256', text, 'buffer');
 
 /**
- * A pre-handler that lets through requests whose X-API-Key equals the configured key. Both sides
- * are hashed first so the comparison takes the same time whatever the length of the guess.
+ * A hook that lets through requests whose X-API-Key equals the configured key. Both sides are
+ * hashed first so the comparison takes the same time whatever the length of the guess. A
+ * callback rather than an async hook: every request passes it, and a callback costs no promise.
  */
-export function apiKeyGuard(expectedKey: string): (request: FastifyRequest) => Promise<void> {
+export function apiKeyGuard(expectedKey: string): onRequestHookHandler {
   const expected = digest(expectedKey);
-  return async (request) => {
+  return (request, _reply, done) => {
     const given = request.headers['x-api-key'];
     if (typeof given !== 'string' || !timingSafeEqual(digest(given), expected)) {
-      throw new Refusal(401, 'bad_api_key');
+      done(new Refusal(401, 'bad_api_key'));
+      return;
     }
+    done();
   };
 }

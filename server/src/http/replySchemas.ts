@@ -14,25 +14,15 @@ export const installReplySchema = {
   required: ['install_id'],
 } as const;
 
-export const chatReplySchema = {
-  type: 'object',
-  properties: {
-    reply: { type: 'string' },
-    chat_usage: {
-      type: 'object',
-      properties: {
-        limit: { type: 'integer' },
-        used: { type: 'integer' },
-        active: { type: 'boolean' },
-      },
-      required: ['limit', 'used', 'active'],
-    },
-  },
-  required: ['reply', 'chat_usage'],
-} as const;
-
 export const healthReplySchema = {
   type: 'object',
   properties: { status: { type: 'string' } },
   required: ['status'],
+} as const;
+
+/** A health check that fails says why in "status" and, for people, in "detail". */
+export const unhealthyReplySchema = {
+  type: 'object',
+  properties: { status: { type: 'string' }, detail: { type: 'string' } },
+  required: ['status', 'detail'],
 } as const;

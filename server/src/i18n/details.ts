@@ -23,7 +23,17 @@ const en = {
   tutor_timeout: 'The assistant took too long to answer. Please ask again.',
   tutor_unavailable:
     'The assistant could not answer right now. Please try again in a moment; this message was not counted.',
+  tutor_busy:
+    'The assistant is answering many learners right now. Please try again in a few seconds; this message was not counted.',
+  shutting_down:
+    'The server is restarting. Please ask again in a minute; this message was not counted.',
+  storage_unavailable:
+    'The service is temporarily unable to store messages. Please try again in a few minutes; this message was not counted.',
   not_found: 'There is no such address on this server.',
+  method_not_allowed: 'This address does not accept requests of this kind.',
+  request_timeout:
+    'The request took too long to arrive. Please check the connection and try again.',
+  headers_too_large: 'The request headers are too large for the server.',
   server_error: 'Something went wrong on the server. Please try again later.',
 } as const;
 
@@ -51,7 +61,16 @@ const ru: Record<DetailKey, string> = {
   tutor_timeout: 'Ассистент слишком долго готовил ответ. Задайте вопрос ещё раз.',
   tutor_unavailable:
     'Ассистент сейчас не смог ответить. Попробуйте чуть позже; это сообщение не засчитано.',
+  tutor_busy:
+    'Ассистент сейчас отвечает многим ученикам. Попробуйте через несколько секунд; это сообщение не засчитано.',
+  shutting_down:
+    'Сервер перезапускается. Задайте вопрос ещё раз через минуту; это сообщение не засчитано.',
+  storage_unavailable:
+    'Сервис временно не может сохранять сообщения. Попробуйте через несколько минут; это сообщение не засчитано.',
   not_found: 'На этом сервере нет такого адреса.',
+  method_not_allowed: 'Этот адрес не принимает такие запросы.',
+  request_timeout: 'Запрос шёл слишком долго. Проверьте соединение и попробуйте ещё раз.',
+  headers_too_large: 'Заголовки запроса слишком велики для сервера.',
   server_error: 'На сервере что-то пошло не так. Попробуйте позже.',
 };
 

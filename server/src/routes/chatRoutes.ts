@@ -1,20 +1,29 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
-import { ChatRequestSchema } from '../chat/conversation.js';
-import type { InstallRepository } from '../db/installRepository.js';
-import { quotaMonth, type UsageRepository } from '../db/usageRepository.js';
-import { chatReplySchema, refusalReplySchemas } from '../http/replySchemas.js';
+import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
+import { checkConversationSize } from '../chat/conversationSize.js';
+import { quotaMonth } from '../db/quotaMonth.js';
+import type { InstallStore, RateCounter, Reservation, UsageStore } from '../db/store.js';
+import { clientNetwork } from '../http/clientNetwork.js';
+import { refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
+import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
 import { logTag } from '../logging.js';
+import type { CallSlots } from '../tutor/callSlots.js';
 import { TutorFailure, type Tutor } from '../tutor/tutor.js';
+import { connectionClosed, watchLearner } from './learnerWatch.js';
 
 export interface ChatRouteOptions {
-  checkApiKey: (request: FastifyRequest) => Promise<void>;
-  installs: InstallRepository;
-  usage: UsageRepository;
+  checkApiKey: onRequestHookHandler;
+  installs: InstallStore;
+  usage: UsageStore;
+  rates: RateCounter;
   tutor: Tutor;
+  /** Bounds the answers produced at once, when the tutor waits on a model. */
+  answerSlots: CallSlots | undefined;
+  lifecycle: ServerLifecycle;
   monthlyLimit: number;
   limits: RequestLimits;
   rateLimits: RateLimitConfig;
@@ -23,55 +32,130 @@ export interface ChatRouteOptions {
 
 /** Installation identifiers this server issues are 32 characters; anything far longer is junk. */
 const maxInstallIdLength = 64;
+/** A busy tutor usually has a free slot again within seconds. */
+const busyRetryAfterSeconds = 5;
+/** nginx's status for a client that closed the connection: nobody reads it, the log shows why. */
+const clientClosedStatus = 499;
 
 const installIdOf = (request: FastifyRequest): string | undefined => {
   const value = request.headers['x-install-id'];
   return typeof value === 'string' && value.length <= maxInstallIdLength ? value : undefined;
 };
 
-/** POST /learn/chat: one turn of the conversation, answered within the monthly quota. */
+/**
+ * POST /learn/chat: one turn of the conversation, answered within the monthly quota. The cheap
+ * checks come first and never read the body: the key, the installation, the rate limits. Then
+ * the body's size, shape and content; then a slot for the answer and a reservation of the
+ * message; the message counts only once its answer is on the way to the learner.
+ */
 export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions) {
-  const { checkApiKey, installs, usage, tutor, monthlyLimit, limits, rateLimits, now } = options;
-  const limitRequests = rateLimiter(app, [
-    { max: rateLimits.chatPerAddress, windowMs: rateLimits.chatWindowMs, key: (r) => r.ip },
-    { max: rateLimits.chatPerInstall, windowMs: rateLimits.chatWindowMs, key: installIdOf },
+  const { checkApiKey, installs, usage, rates, tutor, answerSlots, lifecycle } = options;
+  const { monthlyLimit, limits, rateLimits, now } = options;
+  const limitRequests = rateLimiter(rates, [
+    {
+      scope: 'chat-address',
+      max: rateLimits.chatPerAddress,
+      windowMs: rateLimits.chatWindowMs,
+      key: (request) => clientNetwork(request.ip),
+    },
+    {
+      scope: 'chat-install',
+      max: rateLimits.chatPerInstall,
+      windowMs: rateLimits.chatWindowMs,
+      key: (request) => request.installId,
+    },
   ]);
   const checkInstall = async (request: FastifyRequest) => {
     const installId = installIdOf(request);
-    if (installId === undefined || !installs.exists(installId)) {
+    if (installId === undefined || !(await installs.exists(installId))) {
       throw new Refusal(401, 'unknown_install');
     }
-    request.log = request.log.child({ install: logTag(installId) });
+    request.installId = installId;
   };
+
+  /**
+   * Gives back the message of an answer that did not come. Should the store fail here, the
+   * learner still gets the refusal that explains the missing answer, and the reservation
+   * stops holding quota on its own when it expires.
+   */
+  async function giveBack(request: FastifyRequest, reservation: Reservation): Promise<void> {
+    try {
+      await usage.release(reservation);
+    } catch (error) {
+      request.log.warn({ cause: (error as Error).message }, 'a reservation could not be released');
+    }
+  }
+
+  /**
+   * The tutor's answer. A tutor that waits on a model is given a signal that ends the wait when
+   * the learner leaves or the server stops; one that only computes is not stopped midway, and
+   * whether the learner left is seen from the connection once its answer is ready.
+   */
+  async function answer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    messages: readonly ChatMessage[],
+    reservation: Reservation,
+  ): Promise<string> {
+    const watch = tutor.waitsOnOthers === true ? watchLearner(reply, lifecycle) : undefined;
+    try {
+      const text = await tutor.answer(messages, watch?.signal);
+      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
+        throw new TutorFailure('aborted', 'the learner left before the answer');
+      }
+      return text;
+    } catch (error) {
+      // No answer reaches the learner, so the message does not count.
+      await giveBack(request, reservation);
+      if (!(error instanceof TutorFailure)) throw error;
+      request.log.warn(
+        { reason: error.reason, cause: error.message, install: logTag(reservation.installId) },
+        'tutor gave no answer',
+      );
+      if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');
+      if (error.reason === 'unavailable') throw new Refusal(502, 'tutor_unavailable');
+      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
+        throw new Refusal(clientClosedStatus, 'tutor_unavailable');
+      }
+      throw new Refusal(503, 'shutting_down');
+    } finally {
+      watch?.stop();
+    }
+  }
 
   app.post(
     '/learn/chat',
     {
-      preHandler: [limitRequests, checkApiKey, checkInstall],
-      schema: { response: { 200: chatReplySchema, ...refusalReplySchemas } },
+      onRequest: [checkApiKey, checkInstall, limitRequests],
+      // The answer is written by JSON.stringify in one native pass: the route builds it itself,
+      // so a compiled schema would only add its own escaping of the long reply text.
+      schema: { response: refusalReplySchemas },
     },
-    async (request) => {
-      const installId = installIdOf(request) ?? '';
+    async (request, reply) => {
+      const installId = request.installId ?? '';
+      checkConversationSize(request.body, limits);
       const parsed = ChatRequestSchema.safeParse(request.body);
       if (!parsed.success) throw new Refusal(400, 'bad_conversation');
       checkConversation(parsed.data, limits);
 
-      const month = quotaMonth(now());
-      const used = usage.reserve(installId, month, monthlyLimit);
-      if (used === undefined) throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
-      let reply: string;
-      try {
-        reply = await tutor.answer(parsed.data.messages);
-      } catch (error) {
-        // No answer, so the message does not count.
-        usage.release(installId, month);
-        if (!(error instanceof TutorFailure)) throw error;
-        request.log.warn({ reason: error.reason, cause: error.message }, 'tutor gave no answer');
-        throw error.reason === 'timeout'
-          ? new Refusal(504, 'tutor_timeout')
-          : new Refusal(502, 'tutor_unavailable');
+      const giveSlotBack = answerSlots === undefined ? () => undefined : answerSlots.tryTake();
+      if (giveSlotBack === undefined) {
+        throw new Refusal(503, 'tutor_busy', {}, undefined, {
+          'retry-after': String(busyRetryAfterSeconds),
+        });
       }
-      return { reply, chat_usage: { limit: monthlyLimit, used, active: true } };
+      try {
+        const time = now();
+        const reservation = await usage.reserve(installId, quotaMonth(time), monthlyLimit, time);
+        if (reservation === undefined) {
+          throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
+        }
+        const text = await answer(request, reply, parsed.data.messages, reservation);
+        const used = await usage.confirm(reservation);
+        return { reply: text, chat_usage: { limit: monthlyLimit, used, active: true } };
+      } finally {
+        giveSlotBack();
+      }
     },
   );
 }

@@ -48,6 +48,8 @@ export function Composer(props: ComposerProps) {
             radius={15}
             contentInset={0}
             onTap={props.onSend}
+            // While an answer is awaited the button looks inactive and does not react.
+            disabled={sending}
             {...kKeepFocus}
             className={classes.send}
           >

@@ -1,16 +1,18 @@
 import { Box } from '@mui/material';
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
+import { useScenePicture } from '#/components/useScenePicture';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 
 /** The wide picture above the conversation and the "online" line over its faded bottom. */
 export function HeaderPicture() {
+  const picture = useScenePicture('chat_header');
   return (
     <Box data-key="chat_header_picture" sx={{ flexShrink: 0 }}>
       <FadedEdges
-        image={<AssetPicture src="assets/images/chat_header.jpg" alt="" />}
+        image={<AssetPicture src={picture} alt="" />}
         top={0.1}
         bottom={0.26}
         left={0.14}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { S } from '#/l10n/strings';
 import { clockTime } from '#/lib/clockTime';
 import { ChatService } from '#/services/chatService';
@@ -19,28 +18,36 @@ export interface ConversationView extends ConversationState {
   readonly restart: () => void;
 }
 
+let kept: Conversation | undefined;
+
 /**
- * The chat's conversation and what the learner can do with it. The conversation lives as long as
- * the chat screen: leaving the tab discards it, and an answer still on its way lands in the
- * discarded conversation, where nobody sees it.
+ * The app's one conversation, kept for the life of the process so that leaving the chat tab loses
+ * nothing. It is made when the chat is first shown, not at start-up, so that its greeting is in
+ * the language the learner has by then.
  */
+function keptConversation(): Conversation {
+  kept ??= createConversation(() => S.t('chat_greeting'));
+  return kept;
+}
+
+async function send(conversation: Conversation): Promise<void> {
+  const outgoing = conversation.beginTurn(clockTime());
+  if (!outgoing) return;
+  const reply = await ChatService.send(wireHistory(outgoing));
+  // The answer joins the conversation even when the chat is no longer shown: it is there on return.
+  conversation.finishTurn(reply.error ?? reply.text, clockTime());
+}
+
+/** The chat's conversation and what the learner can do with it. */
 export function useConversation(): ConversationView {
-  const [conversation] = useState(() => createConversation(() => S.t('chat_greeting')));
+  const conversation = keptConversation();
   const state = useConversationState(conversation);
-
-  async function send(): Promise<void> {
-    const outgoing = conversation.beginTurn(clockTime());
-    if (!outgoing) return;
-    const reply = await ChatService.send(wireHistory(outgoing));
-    conversation.finishTurn(reply.error ?? reply.text, clockTime());
-  }
-
   return {
     ...state,
     conversation,
     setDraft: conversation.setDraft,
     removeAttachment: () => conversation.attach(undefined),
-    send,
+    send: () => send(conversation),
     restart: conversation.restart,
   };
 }

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
+import { useScenePicture } from '#/components/useScenePicture';
 import { S } from '#/l10n/strings';
 import { spokenText } from '#/lib/spokenText';
 import { HeroTextLayout } from '#/screens/home/HeroTextLayout';
@@ -13,6 +14,7 @@ import { LocaleController } from '#/state/language';
  * swaps it.
  */
 export function Hero() {
+  const picture = useScenePicture('hero_top');
   if (LocaleController.isEn) return <HeroTextLayout />;
   return (
     <Box data-key="hero_picture" sx={{ width: '100%', aspectRatio: '209 / 185' }}>
@@ -23,7 +25,7 @@ export function Hero() {
         right={0.06}
         image={
           <AssetPicture
-            src="assets/images/hero_top.jpg"
+            src={picture}
             alt={spokenText(
               S.t('hero_line1'),
               'NUVREL',

@@ -9,7 +9,11 @@ import { css, linearGradient } from '#/theme/color';
 import { kDarkPalette } from '#/theme/palette';
 import { textSize } from '#/theme/typography';
 
-const kMascotSize = 186;
+const kMascotSize = 156;
+/** The mascot's box is as high as 0.91 of its width. */
+const kMascotHeight = kMascotSize * 0.91;
+/** Space between the mascot and the card's top and right edges, so it stands wholly inside. */
+const kMascotMargin = 12;
 const kStarfieldFocus = { x: 0.66, y: 0.35 } as const;
 
 /**
@@ -96,9 +100,9 @@ function FittedLine({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The English home hero: a rounded night-sky card with the starfield behind, the mascot at the
- * bottom right (partly cut off by the card's edge) and the headline with its subtitle in the left
- * 60 % of the card. Its height is that of the text; the mascot adds none.
+ * The English home hero: a rounded night-sky card with the starfield behind, the mascot standing
+ * at the bottom right, wholly inside the card as drawn, and the headline with its subtitle in the
+ * left 60 % of the card. Its height is that of the text, and never less than the mascot needs.
  */
 export function HeroTextLayout() {
   return (
@@ -108,12 +112,13 @@ export function HeroTextLayout() {
         position: 'relative',
         width: '100%',
         overflow: 'hidden',
+        minHeight: kMascotHeight + kMascotMargin,
         borderRadius: '26px',
         background: linearGradient('to bottom right', 0xff1a1024, 0xff0c0813),
       }}
     >
       <Starfield seed={7} count={46} focus={kStarfieldFocus} />
-      <Box sx={{ position: 'absolute', right: -34, bottom: 0 }}>
+      <Box data-key="hero_mascot" sx={{ position: 'absolute', right: kMascotMargin, bottom: 0 }}>
         <NuvrelMascot size={kMascotSize} />
       </Box>
       <Box sx={{ position: 'relative', display: 'flex', pt: '22px', pl: '20px', pr: '10px' }}>

@@ -10,8 +10,8 @@ import classes from '#/screens/home/Home.module.css';
 import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
-import { kOrangeAccent, kPurpleAccent } from '#/theme/accents';
-import { AppColors } from '#/theme/AppColors';
+import { LocaleController } from '#/state/language';
+import { kOrangeCard, kPurpleCard } from '#/theme/accentCards';
 
 /** The free height of the screen, shared among the gaps above the cards, then a fixed gap. */
 function Gap() {
@@ -29,8 +29,12 @@ function Gap() {
  */
 export function HomeScreen() {
   const shell = useRootShell();
-  const { total, done } = useCatalogueProgress();
-  const blocks = useEqualHeights(kMinBlockHeight, `${total}/${done}`);
+  const { outcome, retry, total, done } = useCatalogueProgress();
+  // A failure changes what the progress card holds, so the cards are measured again; its texts,
+  // unlike the cards' clamped ones, take the height they need in each language.
+  const failed = outcome.state === 'failed';
+  const shown = failed ? `failed/${LocaleController.isEn ? 'en' : 'ru'}` : `${total}/${done}`;
+  const blocks = useEqualHeights(kMinBlockHeight, shown);
 
   return (
     <div className={classes.scroller}>
@@ -45,8 +49,7 @@ export function HomeScreen() {
           icon={<MenuBookRounded />}
           title={S.t('home_lessons_title')}
           subtitle={S.t('home_lessons_sub')}
-          gradient={kPurpleAccent}
-          glowColor={AppColors.palette.purple}
+          card={kPurpleCard}
           blockRef={blocks.block(0)}
           onTap={() => shell.goTo('lessons')}
         />
@@ -55,13 +58,17 @@ export function HomeScreen() {
           icon={<ChatBubbleRounded />}
           title={S.t('home_chat_title')}
           subtitle={S.t('home_chat_sub')}
-          gradient={kOrangeAccent}
-          glowColor={AppColors.palette.orange}
+          card={kOrangeCard}
           blockRef={blocks.block(1)}
           onTap={() => shell.goTo('chat')}
         />
         <Gap />
-        <ProgressCard blockRef={blocks.block(2)} total={total} done={done} />
+        <ProgressCard
+          blockRef={blocks.block(2)}
+          total={total}
+          done={done}
+          failure={failed ? { error: outcome.error, retry } : undefined}
+        />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { LinearProgress } from '@mui/material';
 import type { Ref } from 'react';
+import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { S } from '#/l10n/strings';
 import classes from '#/screens/home/Home.module.css';
 import { ProgressRing } from '#/screens/home/ProgressRing';
@@ -10,15 +11,20 @@ function percentText(fraction: number): string {
   return `${Math.sign(value) * Math.round(Math.abs(value))}%`;
 }
 
-/** The learner's progress over the whole catalogue: a ring, a sentence and a bar. */
+/**
+ * The learner's progress over the whole catalogue: a ring, a sentence and a bar; or, when the
+ * catalogue or the progress could not be loaded, what failed and a control that tries again.
+ */
 export function ProgressCard({
   blockRef,
   total,
   done,
+  failure,
 }: {
   readonly blockRef: Ref<HTMLDivElement>;
   readonly total: number;
   readonly done: number;
+  readonly failure?: { readonly error: unknown; readonly retry: () => void };
 }) {
   const fraction = total > 0 ? done / total : 0;
   const percent = percentText(fraction);
@@ -30,6 +36,30 @@ export function ProgressCard({
       data-total={total}
       className={`${classes.sized} ${classes.progressCard}`}
     >
+      {failure ? (
+        <div className={classes.progressFailure}>
+          <CatalogueErrorView error={failure.error} onRetry={failure.retry} inline />
+        </div>
+      ) : (
+        <ProgressContent fraction={fraction} percent={percent} total={total} done={done} />
+      )}
+    </div>
+  );
+}
+
+function ProgressContent({
+  fraction,
+  percent,
+  total,
+  done,
+}: {
+  readonly fraction: number;
+  readonly percent: string;
+  readonly total: number;
+  readonly done: number;
+}) {
+  return (
+    <>
       <ProgressRing fraction={fraction} percent={percent} label={S.t('home_progress_title')} />
       <div className={classes.progressTexts}>
         <div className={classes.progressTitle}>{S.t('home_progress_title')}</div>
@@ -41,6 +71,6 @@ export function ProgressCard({
           className={classes.progressBar}
         />
       </div>
-    </div>
+    </>
   );
 }

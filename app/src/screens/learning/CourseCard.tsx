@@ -8,23 +8,23 @@ import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/C
 import type { CourseInfo } from '#/data/courses';
 import { S } from '#/l10n/strings';
 import classes from '#/screens/learning/CourseCard.module.css';
-import { kOrangeAccent, kPurpleAccent, type Accent } from '#/theme/accents';
+import {
+  inkVariable,
+  kCardInk,
+  kOrangeCard,
+  kPurpleCard,
+  type AccentCard,
+} from '#/theme/accentCards';
 import { AppColors } from '#/theme/AppColors';
-import { paletteVar } from '#/theme/paletteVariables';
 
-const kTitleStyle: AutoFitTextStyle = {
-  fontSize: 17,
-  fontWeight: 800,
-  color: paletteVar('textPrimary'),
-};
+const kTitleStyle: AutoFitTextStyle = { fontSize: 17, fontWeight: 800, color: kCardInk };
 
 /**
  * The look every card of the course list shares: a raised accent card with an icon tile, the
  * title (fitted together with the other cards' titles), one line under it and a description.
  */
 function CourseCardFrame({
-  accent,
-  glow,
+  card,
   icon,
   title,
   titles,
@@ -33,8 +33,7 @@ function CourseCardFrame({
   onTap,
   children,
 }: {
-  readonly accent: Accent;
-  readonly glow: number;
+  readonly card: AccentCard;
   readonly icon: ConvexIconTileProps['icon'];
   readonly title: string;
   readonly titles: readonly string[];
@@ -44,7 +43,14 @@ function CourseCardFrame({
   readonly children?: ReactElement;
 }) {
   return (
-    <Convex gradient={accent} glowColor={glow} radius={22} contentInset={16} onTap={onTap}>
+    <Convex
+      gradient={card.fill}
+      glowColor={AppColors.palette[card.glow]}
+      radius={22}
+      contentInset={16}
+      onTap={onTap}
+      style={inkVariable(card)}
+    >
       <div className={classes.card}>
         <div className={classes.top}>
           <ConvexIconTile icon={icon} size={48} iconSize={25} />
@@ -84,8 +90,7 @@ export function CourseCard({
   const fraction = total > 0 ? done / total : 0;
   return (
     <CourseCardFrame
-      accent={kPurpleAccent}
-      glow={AppColors.palette.purple}
+      card={kPurpleCard}
       icon={<MenuBookRounded />}
       title={course.title}
       titles={titles}
@@ -116,8 +121,7 @@ export function TroubleshootingCard({
 }) {
   return (
     <CourseCardFrame
-      accent={kOrangeAccent}
-      glow={AppColors.palette.orange}
+      card={kOrangeCard}
       icon={<HealingRounded />}
       title={S.t('trouble_title')}
       titles={titles}

@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { AutoFitText } from '#/components/AutoFitText';
+import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
+import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import type { CourseInfo } from '#/data/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
@@ -11,14 +13,16 @@ import { LessonTile } from '#/screens/learning/LessonTile';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 
-async function loadCourse(course: CourseInfo): Promise<Lesson[]> {
-  await ProgressRepository.ensureLoaded();
+/** The course's lessons, once the finished set is known; a failure names the part that failed. */
+async function loadCourse(course: CourseInfo): Promise<readonly Lesson[]> {
+  await loadCatalogueWithProgress();
   return LessonRepository.byCourse(course.id);
 }
 
 /** A course's lessons in catalogue order, finished, open or closed by the lock rule. */
 export function CourseLessonsScreen({ course }: { readonly course: CourseInfo }) {
-  const { outcome } = usePending(() => loadCourse(course), {
+  const { outcome, restart } = usePending(() => loadCourse(course), {
+    keepPrevious: true,
     known: () =>
       ProgressRepository.loaded ? LessonRepository.loadedByCourse(course.id) : undefined,
   });
@@ -37,10 +41,9 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
 
   return (
     <ScreenScaffold title={title} barHeight={76}>
-      {outcome.state !== 'done' ? (
-        // A failed load keeps the indicator: the next visit tries again.
-        <LoadingView />
-      ) : (
+      {outcome.state === 'failed' && <CatalogueErrorView error={outcome.error} onRetry={restart} />}
+      {outcome.state === 'pending' && <LoadingView />}
+      {outcome.state === 'done' && (
         <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
           <Box
             sx={{

@@ -1,3 +1,4 @@
+import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
 import { TabHeader } from '#/components/TabHeader';
 import { countFinished } from '#/data/catalogueProgress';
@@ -24,17 +25,27 @@ function cardTitles(): string[] {
 export function CoursesScreen() {
   const shell = useRootShell();
   const navigator = useNavigator();
-  const { outcome, finished } = useCatalogueProgress();
+  const { outcome, retry, finished } = useCatalogueProgress();
+  const header = <TabHeader title={S.t('lessons_title')} onBack={() => shell.goTo('home')} />;
 
   if (outcome.state !== 'done') {
-    // A failed load keeps the indicator for the life of this page.
-    return <LoadingView />;
+    // The way back stays while the list loads, and when it cannot be loaded.
+    return (
+      <div className={classes.waiting}>
+        {header}
+        {outcome.state === 'failed' ? (
+          <CatalogueErrorView error={outcome.error} onRetry={retry} />
+        ) : (
+          <LoadingView />
+        )}
+      </div>
+    );
   }
 
   const titles = cardTitles();
   return (
     <div className={classes.list}>
-      <TabHeader title={S.t('lessons_title')} onBack={() => shell.goTo('home')} />
+      {header}
       <div className={classes.bannerGap} />
       <LessonsBanner />
       <div className={classes.headingGap} />

@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useRef } from 'react';
 import { Convex } from '#/components/Convex';
 import { LoadErrorView } from '#/components/LoadErrorView';
 import { LoadingView } from '#/components/LoadingView';
@@ -12,6 +13,7 @@ import { useNavigator } from '#/navigation/navigatorContext';
 import { DoneBadge } from '#/screens/learning/DoneBadge';
 import { RussianTextNotice } from '#/screens/learning/RussianTextNotice';
 import { useFinishLesson } from '#/screens/learning/useFinishLesson';
+import { useReadingPosition } from '#/screens/learning/useReadingPosition';
 import { LocaleController, useLocale } from '#/state/language';
 import { kPurpleAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
@@ -31,9 +33,16 @@ export function LessonDetailScreen({
   });
   useFinishedLessons();
   useLocale();
+  const scroller = useRef<HTMLDivElement>(null);
 
   // Lessons are numbered by their place in the course, not by the index's number.
   const id = ProgressRepository.idOf(lesson);
+  useReadingPosition(
+    id,
+    scroller,
+    outcome.state === 'done',
+    ProgressRepository.isCompleted(lesson),
+  );
   const index = courseLessons.findIndex((other) => ProgressRepository.idOf(other) === id);
   const isLast = courseLessons.length === index + 1;
   const shownNumber = index === -1 ? lesson.number : index + 1;
@@ -50,6 +59,7 @@ export function LessonDetailScreen({
   } else {
     body = (
       <Box
+        ref={scroller}
         data-key="lesson_body"
         sx={{
           flex: 1,

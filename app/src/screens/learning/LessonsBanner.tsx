@@ -1,5 +1,6 @@
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
+import { useScenePicture } from '#/components/useScenePicture';
 import { S } from '#/l10n/strings';
 import { spokenText } from '#/lib/spokenText';
 import { LessonsCardTextLayout } from '#/screens/learning/LessonsCardTextLayout';
@@ -10,6 +11,7 @@ import { LocaleController } from '#/state/language';
  * picture at the full width with its proportions kept, its edges fading into the screen.
  */
 export function LessonsBanner() {
+  const picture = useScenePicture('lessons_card');
   if (LocaleController.isEn) return <LessonsCardTextLayout />;
   return (
     <FadedEdges
@@ -20,7 +22,7 @@ export function LessonsBanner() {
       image={
         <AssetPicture
           dataKey="banner_picture"
-          src="assets/images/lessons_card.jpg"
+          src={picture}
           alt={spokenText(S.t('lessons_card_title'), S.t('lessons_card_sub'))}
         />
       }

@@ -2,32 +2,24 @@ import { Box } from '@mui/material';
 import { Convex } from '#/components/Convex';
 import { SparkDecoration } from '#/components/SparkDecoration';
 import { S } from '#/l10n/strings';
-import { kPurpleAccent } from '#/theme/accents';
+import { kPurpleCard } from '#/theme/accentCards';
 import { AppColors } from '#/theme/AppColors';
-import { css } from '#/theme/color';
-import { kDarkPalette } from '#/theme/palette';
 import { textSize } from '#/theme/typography';
 
 /**
- * The card is the same deep purple in both appearances, so its texts always take the light text
- * of the dark palette; the light palette's near-black text would be hard to read on it.
- */
-const kTextOnPurple = css(kDarkPalette.textPrimary);
-
-/**
- * The English lessons banner: a raised purple card with the title and subtitle on the left
+ * The English lessons banner: a raised purple card, the same as the course cards below it, with the title and subtitle on the left
  * (each split over two lines where its text breaks) and an open book among sparks on the right.
  */
 export function LessonsCardTextLayout() {
   return (
     <Convex
       data-key="lessons_card_text_layout"
-      gradient={kPurpleAccent}
-      glowColor={AppColors.palette.purple}
+      gradient={kPurpleCard.fill}
+      glowColor={AppColors.palette[kPurpleCard.glow]}
       radius={22}
       contentInset={{ left: 18, top: 18, right: 14, bottom: 18 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', color: kTextOnPurple }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', color: kPurpleCard.ink }}>
         <Box sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line' }}>
           <Box
             component="p"

@@ -1,13 +1,15 @@
 import { useRef } from 'react';
 import type { Lesson } from '#/data/lessons';
 import { ProgressRepository } from '#/data/progress';
+import { S } from '#/l10n/strings';
 import { useMountedRef } from '#/lib/useMountedRef';
 import { LessonReminder } from '#/services/lessonReminder';
+import { showSnack } from '#/state/snacks';
 
 /**
  * Finishing a lesson: records it, starts the reminder for the next one, then `moveOn(next)` while
- * the screen is still shown (`next` is undefined after the course's last lesson). It runs once per
- * screen: a second tap while finishing, or after a save that failed, does nothing.
+ * the screen is still shown (`next` is undefined after the course's last lesson). A second tap
+ * while finishing does nothing. A save that fails says so and leaves the button to try again.
  */
 export function useFinishLesson(
   lesson: Lesson,
@@ -22,7 +24,8 @@ export function useFinishLesson(
     try {
       await ProgressRepository.markCompleted(lesson);
     } catch {
-      // Not recorded: the flag stays set, so the button does nothing more on this screen.
+      finishing.current = false;
+      if (onDisplay.current) showSnack({ message: S.t('lesson_save_error') });
       return;
     }
     void LessonReminder.scheduleForNext(next?.localizedTitle);

@@ -6,8 +6,14 @@ import type { Language } from '../../i18n/language.js';
 export interface CourseLesson {
   /** "course/number", the key of the English overlay. */
   key: string;
+  /** The course id as the index gives it. */
+  course: string;
+  /** The index's own name of the course, for a course the tutor has no names of. */
+  courseLabel: string;
   /** The lesson title in each language; English falls back to Russian when the overlay lacks it. */
   title: Record<Language, string>;
+  /** The subtitle, with the same fallback; may be empty. */
+  subtitle: Record<Language, string>;
   /** The lesson text in each language that has a readable file. */
   body: Partial<Record<Language, string>>;
 }
@@ -20,10 +26,15 @@ export interface CorpusReport {
   skippedEntries: number;
   /** Lesson files named by the index that could not be read. */
   missingFiles: number;
+  /** Troubleshooting documents (one per language) that could not be read or are empty. */
+  missingTroubleshooting: number;
 }
 
 export interface LessonCorpus {
+  /** The lessons in index order. */
   lessons: CourseLesson[];
+  /** The troubleshooting document in each language that has one. */
+  troubleshooting: Partial<Record<Language, string>>;
   report: CorpusReport;
 }
 
@@ -38,24 +49,41 @@ const IndexEntrySchema = z.object({
 
 const OverlayEntrySchema = z.record(z.string(), z.string());
 
+interface OverlayEntry {
+  title?: string | undefined;
+  subtitle?: string | undefined;
+}
+
 const russianPrefix = 'assets/lessons/';
 const englishPrefix = 'assets/lessons_en/';
+const troubleshootingFiles: Record<Language, string> = {
+  ru: 'troubleshooting.md',
+  en: 'troubleshooting_en.md',
+};
 
 /**
  * Reads the lesson catalogue of a content folder (the app's "assets" folder): the index, the
- * English overlay and every lesson text in both languages. The content may be incomplete: a
- * missing or malformed index gives no lessons, and unreadable entries or files are skipped and
- * counted, never fatal.
+ * English overlay, every lesson text in both languages and the two troubleshooting documents.
+ * The content may be incomplete: a missing or malformed index gives no lessons, and unreadable
+ * entries or files are skipped and counted, never fatal.
  */
 export function loadLessonCorpus(contentDir: string): LessonCorpus {
   const index = readJson(path.join(contentDir, 'lessons', 'index.json'));
+  const troubleshooting: Partial<Record<Language, string>> = {};
+  let missingTroubleshooting = 0;
+  for (const [language, file] of Object.entries(troubleshootingFiles) as [Language, string][]) {
+    const text = readText(path.join(contentDir, file));
+    if (text === undefined || text.trim() === '') missingTroubleshooting += 1;
+    else troubleshooting[language] = text;
+  }
   const report: CorpusReport = {
     indexRead: Array.isArray(index),
     lessons: 0,
     skippedEntries: 0,
     missingFiles: 0,
+    missingTroubleshooting,
   };
-  if (!Array.isArray(index)) return { lessons: [], report };
+  if (!Array.isArray(index)) return { lessons: [], troubleshooting, report };
   const overlay = englishOverlay(readJson(path.join(contentDir, 'lessons', 'index_en.json')));
   const lessons: CourseLesson[] = [];
   for (const element of index) {
@@ -65,7 +93,7 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
       report.skippedEntries += 1;
       continue;
     }
-    const { course, number, title, asset } = entry.data;
+    const { course, courseLabel, number, title, subtitle, asset } = entry.data;
     const key = `${course}/${number}`;
     const englishFile = assetFile(contentDir, englishPrefix + asset.slice(russianPrefix.length));
     const body: Partial<Record<Language, string>> = {};
@@ -77,10 +105,18 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
       if (text === undefined) report.missingFiles += 1;
       else body[language] = text;
     }
-    lessons.push({ key, title: { ru: title, en: overlay.get(key) ?? title }, body });
+    const english = overlay.get(key);
+    lessons.push({
+      key,
+      course,
+      courseLabel,
+      title: { ru: title, en: english?.title ?? title },
+      subtitle: { ru: subtitle, en: english?.subtitle ?? subtitle },
+      body,
+    });
   }
   report.lessons = lessons.length;
-  return { lessons, report };
+  return { lessons, troubleshooting, report };
 }
 
 /**
@@ -99,16 +135,18 @@ function assetFile(contentDir: string, asset: string): string | undefined {
   return file.startsWith(root + path.sep) ? file : undefined;
 }
 
-function englishOverlay(value: unknown): Map<string, string> {
-  const titles = new Map<string, string>();
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return titles;
+/** English titles and subtitles by lesson key; a malformed entry is skipped on its own. */
+function englishOverlay(value: unknown): Map<string, OverlayEntry> {
+  const entries = new Map<string, OverlayEntry>();
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return entries;
   for (const [key, entry] of Object.entries(value)) {
     if (key.startsWith('_')) continue;
     const parsed = OverlayEntrySchema.safeParse(entry);
-    const title = parsed.success ? parsed.data['title'] : undefined;
-    if (title !== undefined) titles.set(key, title);
+    if (parsed.success) {
+      entries.set(key, { title: parsed.data['title'], subtitle: parsed.data['subtitle'] });
+    }
   }
-  return titles;
+  return entries;
 }
 
 function readJson(file: string): unknown {

@@ -1,55 +1,106 @@
-import MiniSearch, { type SearchResult } from 'minisearch';
 import { learnerLanguage } from '../../chat/learnerLanguage.js';
 import { messageImages, messageText, type ChatMessage } from '../../chat/conversation.js';
 import { languageOfText, type Language } from '../../i18n/language.js';
 import type { Tutor } from '../tutor.js';
-import { loadLessonCorpus, type CourseLesson } from './lessonCorpus.js';
-import { splitIntoPassages, type Passage } from './passages.js';
-import { phrases } from './phrases.js';
-import { searchTermProcessor } from './searchTerms.js';
+import { CourseCatalogue, type CatalogueCourse, type CatalogueLesson } from './courseCatalogue.js';
+import { troubleshootingSource } from './courseNames.js';
+import {
+  CourseSearch,
+  type QueryWord,
+  type RankedSource,
+  type SearchOutcome,
+} from './courseSearch.js';
+import { courseSources } from './courseSources.js';
+import { bilingualQuery } from './crossLanguage.js';
+import { loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
+import { excerptOf } from './passageExcerpt.js';
+import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
+import { isFollowUpWord, questionIntent } from './questionIntent.js';
 
 export interface TutorLog {
   info(details: object, message: string): void;
   warn(details: object, message: string): void;
 }
 
-interface LessonPassage extends Passage {
-  id: number;
-  lessonKey: string;
-  lessonTitle: string;
+/** What an answer is, and the lessons (or documents) it names in the order it names them. */
+export interface TutorReply {
+  text: string;
+  kind:
+    | 'lesson'
+    | 'troubleshooting'
+    | 'followUp'
+    | 'catalogue'
+    | 'weakMatch'
+    | 'nothingFound'
+    | 'smallTalk'
+    | 'photo';
+  /** Lesson keys, "troubleshooting", or "catalogue" for an answer about the courses themselves. */
+  sources: string[];
 }
 
-interface SearchablePassages {
-  search: MiniSearch<LessonPassage>;
-  passages: LessonPassage[];
+/**
+ * Whether a source matches well enough to be quoted: it holds two of the question's words, or
+ * one that is most of a short question. Coverage is the share of the question's words, weighted
+ * by rarity, that it holds; words the course lacks weigh most. Below this the tutor says it
+ * found no clear answer and only names the closest lessons.
+ */
+function answersWell(result: RankedSource): boolean {
+  return result.heldWords >= 2
+    ? result.coverage >= 0.12
+    : result.heldWords >= 1 && result.coverage >= 0.6;
 }
-
-const maxQuotedPassages = 3;
-const maxPassagesPerLesson = 2;
-/** Passages scoring below this share of the best one are too loosely related to quote. */
-const minRelativeScore = 0.5;
+/** Lessons holding less than this are too far off even to be suggested. */
+const minSuggestionCoverage = 0.3;
+/**
+ * A further lesson is named under "see also" on a close call: when it scores this share of the
+ * best one and holds this much of the question. On the question set a second lesson below two
+ * thirds of the best answered the question one time in thirty; above it, one time in four.
+ */
+const seeAlsoShare = 0.65;
+const seeAlsoCoverage = 0.25;
+const maxSeeAlso = 2;
+const maxSuggestions = 3;
+/** A follow-up may bring a few words of its own; more make it a question of its own. */
+const maxFollowUpTopicWords = 1;
 /**
  * Only the start of a long message is searched: a question fits in it, and the search time grows
  * with every distinct word, so a pasted page would hold up every other request.
  */
 const maxQueryChars = 600;
 
+interface LanguageIndex {
+  search: CourseSearch;
+  /** By source: how answers name it. */
+  names: NamedSource[];
+  /** Lesson titles (and the troubleshooting title) to source, to read back a previous answer. */
+  sourceOfTitle: Map<string, number>;
+}
+
 /**
- * Answers from the course text without any model: a full-text search over the lesson passages
- * of the question's language, quoted under the titles of their lessons.
+ * Answers from the course text without any model: a search over the sections of the lessons and
+ * the troubleshooting document in the question's language, answered with the one section that
+ * fits best, trimmed to a phone screen, under a lead sentence that names its lesson. Questions
+ * about the courses themselves are answered from the lesson index.
  */
 export class OfflineTutor implements Tutor {
-  private readonly indexes: Record<Language, SearchablePassages>;
+  private readonly catalogue: CourseCatalogue;
+  private readonly indexes: Record<Language, LanguageIndex>;
 
   static fromContentDir(contentDir: string, log: TutorLog): OfflineTutor {
-    const { lessons, report } = loadLessonCorpus(contentDir);
-    const tutor = new OfflineTutor(lessons);
+    const corpus = loadLessonCorpus(contentDir);
+    const tutor = new OfflineTutor(corpus);
+    const { report } = corpus;
     const details = {
       ...report,
-      passagesRu: tutor.indexes.ru.passages.length,
-      passagesEn: tutor.indexes.en.passages.length,
+      passagesRu: tutor.indexes.ru.search.passages.length,
+      passagesEn: tutor.indexes.en.search.passages.length,
     };
-    if (!report.indexRead || report.skippedEntries > 0 || report.missingFiles > 0) {
+    if (
+      !report.indexRead ||
+      report.skippedEntries > 0 ||
+      report.missingFiles > 0 ||
+      report.missingTroubleshooting > 0
+    ) {
       log.warn(details, 'course text is incomplete; the offline tutor answers from what it found');
     } else {
       log.info(details, 'course text indexed');
@@ -57,98 +108,379 @@ export class OfflineTutor implements Tutor {
     return tutor;
   }
 
-  constructor(lessons: readonly CourseLesson[]) {
-    this.indexes = { ru: indexLessons(lessons, 'ru'), en: indexLessons(lessons, 'en') };
+  constructor(corpus: LessonCorpus) {
+    this.catalogue = new CourseCatalogue(corpus.lessons);
+    this.indexes = { ru: this.indexLanguage(corpus, 'ru'), en: this.indexLanguage(corpus, 'en') };
   }
 
   answer(messages: readonly ChatMessage[]): Promise<string> {
+    return Promise.resolve(this.reply(messages).text);
+  }
+
+  /** The answer to the last message of a conversation, with what it names. */
+  reply(messages: readonly ChatMessage[]): TutorReply {
     const last = messages.at(-1);
     const question = last === undefined ? '' : messageText(last).trim();
     const withPhoto = last !== undefined && messageImages(last).length > 0;
     const language =
       question === '' ? (learnerLanguage({ messages }) ?? 'en') : languageOfText(question);
     const words = phrases[language];
-    if (question === '') return Promise.resolve(words.photoOnly);
+    if (question === '') return { text: words.photoOnly, kind: 'photo', sources: [] };
 
-    const photoNote = withPhoto ? [words.photoNotSeen] : [];
-    const groups = this.relevantPassages(language, question);
-    if (groups.length === 0) return Promise.resolve([...photoNote, words.nothingFound].join('\n'));
-
-    const lines = [...photoNote, words.lead];
-    for (const group of groups) {
-      lines.push('', `### ${group.title}`);
-      let shownHeading: string | undefined;
-      for (const passage of group.passages) {
-        if (passage.heading !== undefined && passage.heading !== shownHeading) {
-          lines.push(`**${passage.heading}**`);
-        }
-        shownHeading = passage.heading;
-        lines.push(...passage.lines);
-      }
-    }
-    const titles = groups.map((group) => group.title);
-    const [onlyTitle] = titles;
-    lines.push(
-      '',
-      titles.length === 1 && onlyTitle !== undefined
-        ? words.openLesson(onlyTitle)
-        : words.openLessons(titles),
-    );
-    return Promise.resolve(lines.join('\n'));
+    const reply = this.replyTo(language, clip(question), messages.slice(0, -1));
+    return withPhoto ? { ...reply, text: `${words.photoNotSeen}\n\n${reply.text}` } : reply;
   }
 
-  /** The best passages for the question, grouped by lesson, best lesson first. */
-  private relevantPassages(language: Language, question: string) {
-    const { search, passages } = this.indexes[language];
-    const query = question.length > maxQueryChars ? question.slice(0, maxQueryChars) : question;
-    const results: SearchResult[] = search.search(query);
-    const best = results[0]?.score ?? 0;
-    const chosen: LessonPassage[] = [];
-    const perLesson = new Map<string, number>();
-    for (const result of results) {
-      const passage = passages[result['id'] as number];
-      if (passage === undefined || result.score < best * minRelativeScore) continue;
-      const count = perLesson.get(passage.lessonKey) ?? 0;
-      if (count >= maxPassagesPerLesson) continue;
-      perLesson.set(passage.lessonKey, count + 1);
-      chosen.push(passage);
-      if (chosen.length >= maxQuotedPassages) break;
+  private replyTo(
+    language: Language,
+    question: string,
+    earlier: readonly ChatMessage[],
+  ): TutorReply {
+    const words = phrases[language];
+    const intent = questionIntent(question);
+    if (intent.kind === 'smallTalk') {
+      return { text: words[intent.reply], kind: 'smallTalk', sources: [] };
     }
-    const groups = new Map<string, { title: string; passages: LessonPassage[] }>();
-    for (const passage of chosen) {
-      const group = groups.get(passage.lessonKey) ?? { title: passage.lessonTitle, passages: [] };
-      group.passages.push(passage);
-      groups.set(passage.lessonKey, group);
+    const previous = previousTurn(earlier);
+    if (intent.kind === 'catalogue') {
+      return this.catalogueReply(language, intent.focus, intent.courseId, intent.rest, previous);
     }
-    for (const group of groups.values()) group.passages.sort((a, b) => a.id - b.id);
-    return [...groups.values()];
+    const index = this.indexes[language];
+    const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
+    const own = index.search.search(bilingualQuery(question, language, index.search, other.search));
+    if (intent.followUp !== undefined) {
+      const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
+      if (topicWords <= maxFollowUpTopicWords) {
+        const followUp =
+          previous === undefined
+            ? undefined
+            : this.followUpReply(language, intent.followUp, question, previous);
+        if (followUp !== undefined) return followUp;
+        // Nothing to continue, and nothing of its own to search for: ask what the learner means.
+        if (topicWords === 0) {
+          return { text: phrases[language].followUpUnclear, kind: 'followUp', sources: [] };
+        }
+      }
+    }
+    return this.searchReply(language, own);
+  }
+
+  /** The answer from a search: the best section under its lesson, or what comes closest. */
+  private searchReply(language: Language, outcome: SearchOutcome): TutorReply {
+    const words = phrases[language];
+    const index = this.indexes[language];
+    const [best] = outcome.ranked;
+    if (best === undefined || best.passage === undefined || !answersWell(best)) {
+      return this.weakReply(language, outcome.ranked);
+    }
+    const passage = index.search.passages[best.passage];
+    if (passage === undefined) return this.weakReply(language, outcome.ranked);
+    const name = index.names[best.source]!;
+    const key = index.search.sources[best.source]?.key ?? '';
+    const heading = headingOf(passage.section.headingPath);
+    const lead =
+      key === troubleshootingSource.key
+        ? words.troubleshootingLead(name.title, heading)
+        : words.lessonLead(name, heading);
+    const seeAlso = outcome.ranked
+      .slice(1)
+      .filter((other) => other.score >= best.score * seeAlsoShare)
+      .filter((other) => other.heldWords >= 2 && other.coverage >= seeAlsoCoverage)
+      .slice(0, maxSeeAlso);
+    const lines = [lead, ...this.excerpt(language, best.passage, outcome.words)];
+    if (seeAlso.length > 0) {
+      const course = this.catalogue.lesson(key)?.courseId;
+      const names = seeAlso.map((other): NamedSource => {
+        const lesson = this.catalogue.lesson(index.search.sources[other.source]?.key ?? '');
+        const name = index.names[other.source]!;
+        // A lesson of the course just named needs only its number.
+        return lesson !== undefined && lesson.courseId === course
+          ? { title: name.title, place: words.lessonNumber(lesson.position) }
+          : name;
+      });
+      lines.push('', words.seeAlso(names));
+    }
+    return {
+      text: lines.join('\n'),
+      kind: key === troubleshootingSource.key ? 'troubleshooting' : 'lesson',
+      sources: [best, ...seeAlso].map((result) => index.search.sources[result.source]?.key ?? ''),
+    };
+  }
+
+  /** Nothing fits well: say so, and name the closest lessons or the first lesson of all. */
+  private weakReply(language: Language, ranked: readonly RankedSource[]): TutorReply {
+    const words = phrases[language];
+    const index = this.indexes[language];
+    const closest = ranked
+      .filter((result) => result.heldWords >= 1 && result.coverage >= minSuggestionCoverage)
+      .slice(0, maxSuggestions);
+    if (closest.length > 0) {
+      return {
+        text: words.weakMatch(closest.map((result) => index.names[result.source]!)),
+        kind: 'weakMatch',
+        sources: closest.map((result) => index.search.sources[result.source]?.key ?? ''),
+      };
+    }
+    const first = this.catalogue.courses[0]?.lessons[0];
+    return {
+      text: words.nothingFound(first === undefined ? undefined : this.lessonName(language, first)),
+      kind: 'nothingFound',
+      sources: first === undefined ? [] : [first.key],
+    };
+  }
+
+  /**
+   * A short follow-up continues the lesson of the previous answer: the next section, a section
+   * with an example, or the best one not yet shown for the previous question and this one.
+   * Undefined when the previous answer named no lesson of this language.
+   */
+  private followUpReply(
+    language: Language,
+    mode: FollowUpMode,
+    question: string,
+    previous: PreviousTurn,
+  ): TutorReply | undefined {
+    const index = this.indexes[language];
+    const source = this.sourceNamedIn(index, previous.answer);
+    if (source === undefined) return undefined;
+    const words = phrases[language];
+    const outcome = index.search.search(index.search.query(`${previous.question}\n${question}`));
+    const ids = index.search.passagesOfSource[source] ?? [];
+    const shown = ids.filter((id) => {
+      const firstLine = index.search.passages[id]?.section.blocks[0]?.lines[0];
+      return firstLine !== undefined && previous.answer.includes(firstLine);
+    });
+    const lastShown = Math.max(-1, ...shown.map((id) => ids.indexOf(id)));
+    const unseen = ids.filter((id) => !shown.includes(id));
+    const isText = (id: number) => index.search.passages[id]?.section.role === 'text';
+    const score = (id: number) => outcome.passageScores[id] ?? 0;
+    const after = ids.slice(lastShown + 1).filter((id) => !shown.includes(id));
+    const next = after.find(isText) ?? after[0];
+    let chosen: number | undefined;
+    if (mode === 'example') {
+      const withCode = unseen.filter((id) =>
+        index.search.passages[id]?.section.blocks.some((block) => block.kind === 'code'),
+      );
+      chosen = bestBy(withCode, score) ?? next;
+    } else if (mode === 'next') {
+      chosen = next;
+    } else {
+      const relevant = unseen.filter((id) => isText(id) && score(id) > 0);
+      chosen = bestBy(relevant, score) ?? next;
+    }
+    const name = index.names[source]!;
+    const key = index.search.sources[source]?.key ?? '';
+    if (chosen === undefined) {
+      return { text: words.lessonExhausted(name), kind: 'followUp', sources: [key] };
+    }
+    const heading = headingOf(index.search.passages[chosen]?.section.headingPath ?? []);
+    const lines = [
+      words.followUpLead(mode, name, heading),
+      ...this.excerpt(language, chosen, outcome.words),
+    ];
+    return { text: lines.join('\n'), kind: 'followUp', sources: [key] };
+  }
+
+  private catalogueReply(
+    language: Language,
+    focus: 'overview' | 'start' | 'next' | 'nextCourse',
+    courseId: string | undefined,
+    rest: string,
+    previous: PreviousTurn | undefined,
+  ): TutorReply {
+    const words = phrases[language];
+    const courses = this.catalogue.courses;
+    const first = courses[0]?.lessons[0];
+    if (focus === 'next') return this.nextLessonReply(language, rest, previous);
+
+    const course = courseId === undefined ? undefined : this.catalogue.course(courseId);
+    if (course !== undefined && focus === 'nextCourse')
+      return this.courseAfterReply(language, course);
+    if (course !== undefined) {
+      const firstOf = course.lessons[0];
+      const lastOf = course.lessons.at(-1);
+      const lines = [
+        words.courseSize(
+          course.title[language],
+          course.lessons.length,
+          firstOf?.title[language] ?? '',
+          lastOf?.title[language] ?? '',
+        ),
+      ];
+      const base =
+        course.buildsOn === undefined ? undefined : this.catalogue.course(course.buildsOn);
+      if (base !== undefined) lines.push(words.buildsOn(base.title[language]));
+      if (focus === 'start' && firstOf !== undefined) {
+        lines.push(words.startHint(course.title[language], this.lessonName(language, firstOf)));
+      }
+      return { text: lines.join('\n'), kind: 'catalogue', sources: ['catalogue'] };
+    }
+
+    if (courses.length === 0 || first === undefined) {
+      return { text: words.nothingFound(undefined), kind: 'nothingFound', sources: [] };
+    }
+    const startCourse = courses[0]!;
+    const lessonCount = courses.reduce((total, item) => total + item.lessons.length, 0);
+    const overview = [
+      words.courseOverview(courses.length, lessonCount),
+      ...courses.map((item, at) => {
+        const base = item.buildsOn === undefined ? undefined : this.catalogue.course(item.buildsOn);
+        const line = words.courseLine(
+          item.title[language],
+          item.lessons.length,
+          item.lessons[0]?.title[language] ?? '',
+          base?.title[language],
+        );
+        return `${at + 1}. ${line}`;
+      }),
+    ];
+    const hint =
+      focus === 'start'
+        ? words.startHint(startCourse.title[language], this.lessonName(language, first))
+        : words.continueHint;
+    const lines = focus === 'start' ? [hint, '', ...overview] : [...overview, '', hint];
+    return {
+      text: lines.join('\n'),
+      kind: 'catalogue',
+      sources: focus === 'start' ? ['catalogue', first.key] : ['catalogue'],
+    };
+  }
+
+  /** The course after one the learner has done, and where it starts. */
+  private courseAfterReply(language: Language, done: CatalogueCourse): TutorReply {
+    const words = phrases[language];
+    const courses = this.catalogue.courses;
+    const next = courses[courses.indexOf(done) + 1];
+    const first = next?.lessons[0];
+    if (next === undefined || first === undefined) {
+      return {
+        text: words.lastCourse(done.title[language]),
+        kind: 'catalogue',
+        sources: ['catalogue'],
+      };
+    }
+    const text = words.courseAfter(
+      done.title[language],
+      next.title[language],
+      next.lessons.length,
+      this.lessonName(language, first),
+    );
+    return { text, kind: 'catalogue', sources: ['catalogue', first.key] };
+  }
+
+  /** The lesson after the one the question (or else the previous answer) is about. */
+  private nextLessonReply(
+    language: Language,
+    rest: string,
+    previous: PreviousTurn | undefined,
+  ): TutorReply {
+    const words = phrases[language];
+    const index = this.indexes[language];
+    const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
+    const best = found?.ranked[0];
+    let source = best !== undefined && answersWell(best) ? best.source : undefined;
+    if (source === undefined && previous !== undefined) {
+      source = this.sourceNamedIn(index, previous.answer);
+    }
+    const lesson =
+      source === undefined
+        ? undefined
+        : this.catalogue.lesson(index.search.sources[source]?.key ?? '');
+    if (lesson === undefined) return { text: words.nextUnknown, kind: 'catalogue', sources: [] };
+    const next = this.catalogue.next(lesson.key);
+    const title = lesson.title[language];
+    if (next === undefined) {
+      return { text: words.lastLesson(title), kind: 'catalogue', sources: [lesson.key] };
+    }
+    const nextName = this.lessonName(language, next);
+    const text =
+      next.courseId === lesson.courseId
+        ? words.nextLesson(nextName, title)
+        : words.nextCourse(
+            nextName,
+            title,
+            this.catalogue.course(next.courseId)?.title[language] ?? '',
+          );
+    return { text, kind: 'catalogue', sources: [next.key, lesson.key] };
+  }
+
+  private excerpt(language: Language, passage: number, words: readonly QueryWord[]): string[] {
+    const search = this.indexes[language].search;
+    const blocks = search.passages[passage]?.section.blocks ?? [];
+    return excerptOf(blocks, (block) => search.blockRelevance(passage, block, words));
+  }
+
+  /** The first lesson (or the troubleshooting document) a previous answer names in bold. */
+  private sourceNamedIn(index: LanguageIndex, answer: string): number | undefined {
+    for (const match of answer.matchAll(/\*\*(.+?)\*\*/g)) {
+      const source = index.sourceOfTitle.get(match[1] ?? '');
+      if (source !== undefined) return source;
+    }
+    return undefined;
+  }
+
+  private lessonName(language: Language, lesson: CatalogueLesson): NamedSource {
+    const course = this.catalogue.course(lesson.courseId);
+    return {
+      title: boldSafe(lesson.title[language]),
+      place: phrases[language].lessonPlace(course?.title[language] ?? '', lesson.position),
+    };
+  }
+
+  private indexLanguage(corpus: LessonCorpus, language: Language): LanguageIndex {
+    const search = new CourseSearch(courseSources(corpus, language));
+    const names = search.sources.map((source): NamedSource => {
+      const lesson = this.catalogue.lesson(source.key);
+      if (lesson !== undefined) return this.lessonName(language, lesson);
+      const title =
+        source.key === troubleshootingSource.key
+          ? troubleshootingSource.title[language]
+          : source.title;
+      return { title: boldSafe(title), place: '' };
+    });
+    const sourceOfTitle = new Map<string, number>();
+    names.forEach((name, source) => {
+      if (!sourceOfTitle.has(name.title)) sourceOfTitle.set(name.title, source);
+    });
+    return { search, names, sourceOfTitle };
   }
 }
 
-function indexLessons(lessons: readonly CourseLesson[], language: Language): SearchablePassages {
-  const passages: LessonPassage[] = [];
-  for (const lesson of lessons) {
-    const body = lesson.body[language];
-    if (body === undefined) continue;
-    for (const passage of splitIntoPassages(body)) {
-      passages.push({
-        ...passage,
-        id: passages.length,
-        lessonKey: lesson.key,
-        lessonTitle: lesson.title[language],
-      });
-    }
-  }
-  const search = new MiniSearch<LessonPassage>({
-    fields: ['lessonTitle', 'heading', 'text'],
-    processTerm: searchTermProcessor(language),
-    searchOptions: {
-      boost: { heading: 2, lessonTitle: 1.5 },
-      prefix: (term) => term.length >= 4,
-      fuzzy: (term) => (term.length >= 6 ? 0.2 : false),
-      combineWith: 'OR',
-    },
-  });
-  search.addAll(passages);
-  return { search, passages };
+interface PreviousTurn {
+  question: string;
+  answer: string;
+}
+
+/** The learner's question before the last message, and the answer it got. */
+function previousTurn(earlier: readonly ChatMessage[]): PreviousTurn | undefined {
+  const answerAt = earlier.findLastIndex((message) => message.role === 'assistant');
+  if (answerAt < 0) return undefined;
+  const questionAt = earlier.findLastIndex(
+    (message, at) => at < answerAt && message.role === 'user' && messageText(message).trim() !== '',
+  );
+  if (questionAt < 0) return undefined;
+  return {
+    question: clip(messageText(earlier[questionAt]!)),
+    answer: messageText(earlier[answerAt]!),
+  };
+}
+
+function clip(text: string): string {
+  return text.length > maxQueryChars ? text.slice(0, maxQueryChars) : text;
+}
+
+/** The section heading an answer names: the innermost one. */
+function headingOf(path: readonly string[]): string | undefined {
+  return path.at(-1);
+}
+
+/** Titles go between bold markers; a marker inside one would end the bold run early. */
+function boldSafe(title: string): string {
+  return title.replace(/[*`]/g, '').trim();
+}
+
+function bestBy(ids: readonly number[], score: (id: number) => number): number | undefined {
+  let best: number | undefined;
+  for (const id of ids) if (best === undefined || score(id) > score(best)) best = id;
+  return best;
 }

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 import type { ChatMessage } from '../../chat/conversation.js';
 import { TutorFailure, type Tutor } from '../tutor.js';
+import { readCappedText } from './cappedBody.js';
 import { chatCompletionMessages } from './chatCompletionMessages.js';
+import { fitReplyLength } from './replyLength.js';
 
 export interface UpstreamSettings {
   /** Base URL of a chat-completions API, without the trailing "/chat/completions". */
@@ -10,7 +12,15 @@ export interface UpstreamSettings {
   key: string | undefined;
   timeoutMs: number;
   prompt: string;
+  /** Longest reply passed on; a longer one is cut at a paragraph boundary. */
+  maxReplyChars: number;
 }
+
+/**
+ * Largest upstream answer read: a reply at the length cap is well under this even as JSON with
+ * every character escaped, and nothing larger is worth buffering.
+ */
+export const maxAnswerBytes = 1024 * 1024;
 
 const CompletionSchema = z.object({
   choices: z
@@ -30,10 +40,13 @@ const CompletionSchema = z.object({
 
 /** Asks a model behind a chat-completions endpoint. */
 export class UpstreamTutor implements Tutor {
+  readonly waitsOnOthers = true;
+
   constructor(private readonly settings: UpstreamSettings) {}
 
-  async answer(messages: readonly ChatMessage[]): Promise<string> {
-    const { url, model, key, timeoutMs, prompt } = this.settings;
+  async answer(messages: readonly ChatMessage[], signal?: AbortSignal): Promise<string> {
+    const { url, model, key, timeoutMs, prompt, maxReplyChars } = this.settings;
+    const timeout = AbortSignal.timeout(timeoutMs);
     let body: unknown;
     try {
       const response = await fetch(`${url}/chat/completions`, {
@@ -47,16 +60,22 @@ export class UpstreamTutor implements Tutor {
           messages: chatCompletionMessages(prompt, messages),
           stream: false,
         }),
-        signal: AbortSignal.timeout(timeoutMs),
+        // The time-out covers the whole answer, body included.
+        signal: signal === undefined ? timeout : AbortSignal.any([signal, timeout]),
       });
       if (!response.ok) {
+        await response.body?.cancel();
         throw new TutorFailure('unavailable', `upstream answered with status ${response.status}`);
       }
-      body = await response.json();
+      body = JSON.parse(await readCappedText(response, maxAnswerBytes));
     } catch (error) {
       if (error instanceof TutorFailure) throw error;
-      if (error instanceof Error && error.name === 'TimeoutError') {
+      if (signal?.aborted) throw new TutorFailure('aborted', 'the wait for upstream was ended');
+      if (timeout.aborted) {
         throw new TutorFailure('timeout', `upstream gave no answer within ${timeoutMs} ms`);
+      }
+      if (error instanceof SyntaxError) {
+        throw new TutorFailure('unavailable', 'upstream answer is not JSON');
       }
       throw new TutorFailure('unavailable', `upstream request failed (${errorName(error)})`);
     }
@@ -68,7 +87,7 @@ export class UpstreamTutor implements Tutor {
         ? content
         : (content ?? []).map((part) => (part.type === 'text' ? (part.text ?? '') : '')).join('');
     if (text.trim() === '') throw new TutorFailure('unavailable', 'upstream answer is empty');
-    return text.trim();
+    return fitReplyLength(text.trim(), maxReplyChars);
   }
 }
 

@@ -1,0 +1,72 @@
+import type { Database, Statement } from 'better-sqlite3';
+import type { Reservation, UsageStore } from '../store.js';
+import {
+  clearExpiredStatement,
+  confirmStatement,
+  releaseStatement,
+  reserveStatement,
+} from '../usageStatements.js';
+import type { WriteBatch } from './writeBatch.js';
+
+interface MonthKey {
+  installId: string;
+  month: string;
+}
+
+/**
+ * Monthly message counts in the SQLite file (the statements and their buckets: usageStatements).
+ * A request's reservation, count and release are committed with the other writes of the same
+ * turn of the event loop (WriteBatch), each still one statement on one row.
+ *
+ * Writes with RETURNING are run with all(), never get(): get() stops after the first row, and
+ * the commit that follows when the statement is reset can fail (a full disk) without an error
+ * reaching the caller, which would report a message as counted that was not.
+ */
+export class SqliteUsage implements UsageStore {
+  private readonly holdIfRoom: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number; pending_since: number }
+  >;
+  private readonly countAnswer: Statement<[MonthKey & { since: number }], { used: number }>;
+  private readonly giveBack: Statement<[MonthKey & { since: number }]>;
+  private readonly clearExpired: Statement<[{ now: number; lifetime: number }]>;
+
+  constructor(
+    db: Database,
+    private readonly writes: WriteBatch,
+    private readonly lifetimeMs: number,
+  ) {
+    this.holdIfRoom = db.prepare(reserveStatement);
+    this.countAnswer = db.prepare(confirmStatement);
+    this.giveBack = db.prepare(releaseStatement);
+    this.clearExpired = db.prepare(clearExpiredStatement);
+  }
+
+  async reserve(
+    installId: string,
+    month: string,
+    limit: number,
+    now: Date,
+  ): Promise<Reservation | undefined> {
+    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const [row] = await this.writes.run(() => this.holdIfRoom.all(params));
+    return row === undefined ? undefined : { installId, month, since: row.pending_since };
+  }
+
+  /**
+   * An answer whose reservation had already expired (only a stalled process sees one) counts
+   * all the same: it is given.
+   */
+  async confirm(reservation: Reservation): Promise<number> {
+    const [row] = await this.writes.run(() => this.countAnswer.all(reservation));
+    return row?.used ?? 0;
+  }
+
+  async release(reservation: Reservation): Promise<void> {
+    await this.writes.run(() => this.giveBack.run(reservation));
+  }
+
+  async clearExpiredReservations(now: Date): Promise<number> {
+    return this.clearExpired.run({ now: now.getTime(), lifetime: this.lifetimeMs }).changes;
+  }
+}

@@ -1,0 +1,175 @@
+import type { FollowUpMode } from './phrases.js';
+import { isTopicWord, normaliseWord, wordsOf } from './textTerms.js';
+
+/** What a learner's message asks for, before any search. */
+export type QuestionIntent =
+  | { kind: 'smallTalk'; reply: 'greeting' | 'thanks' | 'farewell' }
+  | {
+      kind: 'catalogue';
+      focus: 'overview' | 'start' | 'next' | 'nextCourse';
+      /** The course the question names, if any. */
+      courseId: string | undefined;
+      /** The words left once the catalogue words are taken out: what "next" is asked after. */
+      rest: string;
+    }
+  | { kind: 'question'; followUp: FollowUpMode | undefined };
+
+const thanksWords = new Set(
+  'спасибо спс пасиб пасибо благодарю благодарствую thanks thank thx ty cheers'.split(' '),
+);
+const farewellWords = new Set('пока свидания bye goodbye cya'.split(' '));
+/** Every word of a message of small talk is one of these (or a thanks or farewell word). */
+const smallTalkWords = new Set(
+  (
+    'привет приветик здравствуй здравствуйте здрасте здрасьте добрый доброе доброго день вечер ' +
+    'утро хай салют ок окей ясно понятно понял поняла супер отлично класс круто хорошо большое ' +
+    'огромное всё все вам тебе тебя вас до помогло помог очень и а ну да nuvrel нуврел ' +
+    'hi hello hey hiya good morning afternoon evening you so much lot a ok okay great cool nice ' +
+    'got it awesome perfect helped that this very there see ya all and thats thank'
+  ).split(' '),
+);
+const maxSmallTalkWords = 8;
+
+/**
+ * Catalogue questions, matched on the whole message: which courses there are and how long they
+ * are, where to start, what comes after a lesson. A message only counts as one when little else
+ * is left in it, so that "where do I start the scheduler" stays a question about the lessons.
+ */
+const overviewPatterns = [
+  /какие\s+(?:\S+\s+){0,2}курс/,
+  /сколько\s+(?:\S+\s+){0,3}(?:урок|курс)/,
+  /(?:список|перечень)\s+(?:\S+\s+)?(?:курс|урок)/,
+  /(?:какой|какого|каким|какому)\s+(?:\S+\s+){0,2}курс/,
+  /курс\S*\s+(?:\S+\s+)?(?:есть|бывают|существуют)/,
+  /\bhow\s+many\s+(?:\S+\s+){0,2}(?:lessons|courses)\b/,
+  /\b(?:what|which)\s+(?:\S+\s+){0,2}courses\b/,
+  /\b(?:what|which)\s+course\b/,
+  /\blist\s+(?:of\s+)?(?:the\s+|all\s+)?(?:courses|lessons)\b/,
+  /\bcourses\s+(?:are\s+there|do\s+you\s+have|exist)\b/,
+];
+const startPatterns = [
+  /с\s+чего\s+(?:\S+\s+){0,2}(?:начать|начинать|стартовать)/,
+  /(?:где|как)\s+(?:\S+\s+)?(?:начать|начинать)\s+(?:учиться|обучение|учёбу|учебу)/,
+  /\bwhere\s+(?:do|should|can|to)\s+(?:i\s+)?(?:start|begin)\b/,
+  /\bwhat\s+(?:should\s+i|to)\s+(?:start|begin)\s+with\b/,
+  /\b(?:start|begin)\s+(?:learning|studying)\b/,
+];
+const nextPatterns = [
+  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}урок/,
+  /урок\S*\s+(?:\S+\s+){0,3}после(?!\p{L})/u,
+  /(?:какой|каким|что\s+за|где)\s+(?:\S+\s+){0,2}следующ\S*\s+урок/,
+  /\b(?:after|following)\s+(?:\S+\s+){0,3}lesson\b/,
+  /\blesson\s+(?:\S+\s+){0,3}after\b/,
+  /\b(?:what|which|where)(?:'s|\s+is)?\s+(?:\S+\s+){0,2}next\s+lesson\b/,
+];
+/** A course named as done or left behind: the question is what comes after that course. */
+const nextCoursePatterns = [
+  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}курс/,
+  /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}курс/,
+  /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}course\b/,
+];
+/**
+ * What a course costs is told by the lessons on paying and by the troubleshooting document, not
+ * by the course list: "сколько стоит курс" is no question about lesson counts.
+ */
+const paymentWords =
+  /платн|плати|оплат|сколько\s+стои|стоимост|цен[аыуе]?(?!\p{L})|купить|покупк|\bfree\b|\bpaid\b|\bpay|\bcosts?\b|\bprices?\b|\bbuy/u;
+
+/** Words a catalogue question uses for the catalogue itself; the rest names its subject. */
+const catalogueWords = new Set(
+  (
+    'урок урока уроков уроке уроку уроки урокам уроками курс курса курсов курсе курсу курсы ' +
+    'курсам курсами после следующий следующего следующем следующая идет идёт идти начать ' +
+    'начинать продолжить продолжать стоит лучше проходить пройти учиться полный новичок ' +
+    'первый первого сначала там тут всего список существуют бывают прошел прошла прошли ' +
+    'закончил закончила дальше брать взять ' +
+    'lesson lessons course courses after next following comes come first start begin take ' +
+    'continue go each have has list exist does finished completed'
+  ).split(' '),
+);
+const maxOtherWords = 3;
+/** "After the desktop course" is about the courses only when little else is asked. */
+const maxNextCourseWords = 1;
+
+const courseAliases: [RegExp, string][] = [
+  [/введени|вводн|\bintro(?:duction)?\b/, 'free'],
+  [
+    /\bchat\s+course|курс\S*\s+(?:nuvrel\s+)?chat\b|курс\S*\s+(?:по|про)\s+чат|\bbasic\b|базов/,
+    'basic',
+  ],
+  [/desktop|десктоп|\bmiddle\b/, 'middle'],
+  [
+    /powershell|пов[её]р\s?шел|пауэр\s?шел|терминал|terminal|агент|agent|advanced|продвинут/,
+    'advanced',
+  ],
+];
+
+const followUpCues: [RegExp, FollowUpMode][] = [
+  [/пример|покаж|\bexamples?\b|\bsamples?\b|\bshow\b/, 'example'],
+  [
+    /дальше|следующ|продолж|\bnext\b|\bthen\b|\bcontinue\b|\bgo\s+on\b|\bstep\b|\bafter\s+that\b/,
+    'next',
+  ],
+  [
+    /подробн|детальн|(?<!\p{L})ещ[её](?!\p{L})|поясн|непонятн|не\s+понял|\bmore\b|\bdetails?\b|\belaborate\b|\bexplain\b|\bfurther\b|\belse\b/u,
+    'more',
+  ],
+];
+/** Words a follow-up uses to ask for more, not to name a topic. */
+const followUpWords =
+  /^(?:подробн|поподробн|детальн|пример|покаж|дальш|следующ|продолж|поясн|непонятн|шаг|more|detail|exampl|sampl|show|next|continu|step|elabor|explain|further|els)/;
+
+export function isFollowUpWord(word: string): boolean {
+  return followUpWords.test(word);
+}
+
+/** A follow-up is short: a few words beside its cue. */
+const maxFollowUpWords = 6;
+
+export function questionIntent(message: string): QuestionIntent {
+  const text = normaliseWord(message);
+  const words = wordsOf(text);
+
+  if (words.length > 0 && words.length <= maxSmallTalkWords) {
+    const isSmallTalk = words.every(
+      (word) => smallTalkWords.has(word) || thanksWords.has(word) || farewellWords.has(word),
+    );
+    if (isSmallTalk) {
+      const reply = words.some((word) => thanksWords.has(word))
+        ? 'thanks'
+        : words.some((word) => farewellWords.has(word))
+          ? 'farewell'
+          : 'greeting';
+      return { kind: 'smallTalk', reply };
+    }
+  }
+
+  const others = words.filter((word) => isTopicWord(word) && !catalogueWords.has(word));
+  const courseId = courseAliases.find(([pattern]) => pattern.test(text))?.[1];
+  const rest = others.join(' ');
+  if (nextPatterns.some((pattern) => pattern.test(text))) {
+    return { kind: 'catalogue', focus: 'next', courseId: undefined, rest };
+  }
+  const otherCount = others.filter((word) => !courseAliases.some(([p]) => p.test(word))).length;
+  if (otherCount <= maxOtherWords && !paymentWords.test(text)) {
+    if (
+      courseId !== undefined &&
+      otherCount <= maxNextCourseWords &&
+      nextCoursePatterns.some((pattern) => pattern.test(text))
+    ) {
+      return { kind: 'catalogue', focus: 'nextCourse', courseId, rest };
+    }
+    if (startPatterns.some((pattern) => pattern.test(text))) {
+      return { kind: 'catalogue', focus: 'start', courseId, rest };
+    }
+    if (overviewPatterns.some((pattern) => pattern.test(text))) {
+      return { kind: 'catalogue', focus: 'overview', courseId, rest };
+    }
+  }
+
+  const followUp =
+    words.length <= maxFollowUpWords
+      ? followUpCues.find(([pattern]) => pattern.test(text))?.[1]
+      : undefined;
+  return { kind: 'question', followUp };
+}

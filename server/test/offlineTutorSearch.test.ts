@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CourseSearch,
+  defaultWeights,
+  type Query,
+  type RankingWeights,
+  type SearchSource,
+} from '../src/tutor/offline/courseSearch.js';
+import { bilingualQuery } from '../src/tutor/offline/crossLanguage.js';
+import { splitIntoSections } from '../src/tutor/offline/lessonSections.js';
+import { PostingsTable } from '../src/tutor/offline/postingsTable.js';
+
+function source(key: string, title: string, markdown: string): SearchSource {
+  return { key, title, subtitle: '', sections: splitIntoSections(markdown).sections };
+}
+
+/** The keys of the sources a question ranks, best first. */
+function ranking(sources: SearchSource[], question: string, weights?: RankingWeights): string[] {
+  const search = new CourseSearch(sources, weights);
+  return search.search(search.query(question)).ranked.map((r) => sources[r.source]!.key);
+}
+
+describe('CourseSearch', () => {
+  it('ranks a lesson with two words of the question side by side above one with them apart', () => {
+    const sources = [
+      source(
+        'apart',
+        'Files',
+        '## Files\nThere are kinds of files, and typos or mistakes in their names.',
+      ),
+      source(
+        'together',
+        'Answers',
+        '## Checks\nAn answer can be wrong, and a date too: these kinds of mistakes happen.',
+      ),
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+      source('tables', 'Tables', '## Sums\nA formula for totals.'),
+    ];
+    const question = 'what kinds of mistakes are there';
+    expect(ranking(sources, question)[0]).toBe('together');
+    // The same words one by one favour the other lesson: the pair decides.
+    expect(ranking(sources, question, { ...defaultWeights, pair: 0 })[0]).toBe('apart');
+  });
+
+  it.each([
+    ['which courses are paid and which are free?', 'app'],
+    ['какие курсы платные?', 'app'],
+    ['do i need a paid subscription for the course?', 'subscription'],
+  ])('reads what a course costs as what this app charges: %s', (question, expected) => {
+    const sources = [
+      source(
+        'subscription',
+        'What Nuvrel costs',
+        '## Free and paid\nThe free plan has limits; a paid subscription has more.\n' +
+          '## Бесплатно и платно\nБесплатный вариант и платная подписка.',
+      ),
+      source(
+        'app',
+        'This app',
+        '## The app\nSome courses are a one-time purchase in the app store.\n' +
+          '## Приложение\nЧасть курсов — разовая покупка в магазине приложений.',
+      ),
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+    ];
+    expect(ranking(sources, question)[0]).toBe(expected);
+  });
+
+  it('counts a title word as rare only when few titles, subtitles and headings hold it', () => {
+    const sources = [
+      source('charts', 'Choose a chart', '## Columns or lines\nColumns compare regions.'),
+      source('folders', 'Folders', '## Choose a folder\nChoose a separate folder for work.'),
+      source('plans', 'Plans', '## Choose a plan\nChoose a plan by stages.'),
+      source('formats', 'Formats', '## Choose a format\nChoose a table or a list.'),
+      source('refine', 'Refining', '## Options\nAsk for options.'),
+    ];
+    // One title holds "choose", but so do three headings: the title alone does not decide.
+    expect(ranking(sources, 'how do i choose')[0]).not.toBe('charts');
+  });
+
+  it('finds a lesson by the English words of a Russian question in its English text', () => {
+    const russian = new CourseSearch([
+      source('scheduler', 'Планировщик', '## Расписание\nПланировщик заданий будит сторожа.'),
+      source('logs', 'Журналы', '## Сторож\nСторож пишет журнал каждые пять минут.'),
+    ]);
+    const english = new CourseSearch([
+      source('logs', 'Logs', '## The watchdog\nThe watchdog writes a log every five minutes.'),
+      source('scheduler', 'Task Scheduler', '## A schedule\nTask Scheduler wakes the watchdog.'),
+    ]);
+    const question = 'сторож и task scheduler';
+    const keys = (query: Query) =>
+      russian.search(query).ranked.map((result) => russian.sources[result.source]!.key);
+    expect(keys(russian.query(question))[0]).toBe('logs');
+    const query = bilingualQuery(question, 'ru', russian, english);
+    expect(keys(query)[0]).toBe('scheduler');
+    // The English words count as held by the lesson whose English text has them.
+    const [best] = russian.search(query).ranked;
+    expect(best?.heldWords).toBe(3);
+  });
+});
+
+describe('PostingsTable', () => {
+  const table = new PostingsTable(
+    new Map([
+      [
+        'a b',
+        new Map([
+          [0, 1.5],
+          [2, 0.5],
+        ]),
+      ],
+      ['c d', new Map([[1, 2]])],
+    ]),
+  );
+
+  it.each([
+    ['a b', 2, [3, 0, 1]],
+    ['c d', 1, [0, 2, 0]],
+    ['e f', 1, [0, 0, 0]],
+  ] as const)('adds the weights of %s times %d to the scores', (term, factor, expected) => {
+    const scores = new Float64Array(3);
+    table.addTo(scores, term, factor);
+    expect([...scores]).toEqual(expected);
+    expect(table.has(term)).toBe(term !== 'e f');
+  });
+});
