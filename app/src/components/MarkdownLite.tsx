@@ -95,7 +95,10 @@ export function MarkdownLite({
   long = false,
 }: {
   readonly text: string;
-  /** A whole document (a lesson): blocks out of sight are laid out only as they come near. */
+  /**
+   * A long document whose reading place is not kept (troubleshooting): blocks out of sight are
+   * laid out only as they come near.
+   */
   readonly long?: boolean;
 }) {
   return (
