@@ -1,6 +1,6 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadHomeFonts } from '#/app/fonts';
-import { NuvrelLearnApp } from '#/app/NuvrelLearnApp';
 import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { platform } from '#/platform';
 import { registerOfflineCache } from '#/platform/offlineCache';
@@ -29,14 +29,21 @@ async function main(): Promise<void> {
   // The test build drives the device through fakes; this import never reaches a release build.
   if (import.meta.env.MODE === 'e2e') await import('#/app/testBuild').then((m) => m.install());
   bindPlatform();
+  // The views are a module of their own, evaluated while the start-up steps wait, so that neither
+  // evaluation holds the main thread as long as both would (the page preloads its file).
+  const views = import('#/app/NuvrelLearnApp');
   void loadCatalogueWithProgress().catch(() => undefined);
   const reminders = LessonReminder.init();
   const appearance = ThemeController.ensureLoaded();
   const language = LocaleController.ensureLoaded();
-  await Promise.all([reminders, appearance, language, loadHomeFonts(language)]);
+  await Promise.all([reminders, appearance, language, loadHomeFonts(language), views]);
+  const { NuvrelLearnApp } = await views;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<NuvrelLearnApp />);
+  // Rendered as a transition, the first render yields to the browser every few milliseconds
+  // instead of holding the main thread for the whole tree; the first frame shows it complete.
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(<NuvrelLearnApp />));
   registerOfflineCache();
 }
 
