@@ -12,8 +12,9 @@ function settle(page: Page): Promise<void> {
 }
 
 /**
- * Waits until `selector`'s box is the same two frames apart: a change of text size refits the
- * lines over a few frames (observer, render, observer again), more of them on a loaded machine.
+ * Waits until no font face is loading and `selector`'s box is the same two frames apart. A face
+ * that the refitted lines ask for can arrive after `document.fonts.ready` has resolved, and it
+ * changes the card's height once more.
  */
 async function layoutAtRest(page: Page, selector: string): Promise<void> {
   await expect
@@ -23,8 +24,11 @@ async function layoutAtRest(page: Page, selector: string): Promise<void> {
           new Promise<boolean>((resolve) => {
             const box = () =>
               JSON.stringify(document.querySelector(target)?.getBoundingClientRect());
+            const fontsIn = () => [...document.fonts].every((face) => face.status !== 'loading');
             const before = box();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before)));
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(fontsIn() && box() === before)),
+            );
           }),
         selector,
       ),
