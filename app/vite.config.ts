@@ -19,6 +19,67 @@ function policyForBuildsOnly(): Plugin {
   };
 }
 
+/** The faces of the home screen's text in Russian, the language the app opens in by default. */
+const kHomeFontFiles = /^assets\/roboto-(latin|cyrillic)-(400|800)-normal-[\w-]+\.woff2$/;
+
+/**
+ * The code that start-up loads on demand right away: the app's views (src/app/main.tsx imports
+ * them while its steps wait) and the web store the saved appearance and language are read from.
+ */
+const kStartupModules = [
+  /\/src\/app\/NuvrelLearnApp\.tsx$/,
+  /@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
+
+/**
+ * Asks for what start-up needs while the page is still being read: the home screen's fonts (which
+ * start-up waits for, src/app/fonts.ts), instead of once the first layout finds text in them, and
+ * the code start-up loads on demand, instead of once the code before it has run.
+ */
+function preloadStartup(): Plugin {
+  return {
+    name: 'learn-preload-startup',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) => {
+        if (!context.filename.endsWith('index.html') || !context.bundle) return [];
+        const bundle = context.bundle;
+        const fonts = Object.keys(bundle).filter((file) => kHomeFontFiles.test(file));
+        const modules = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (modules.has(file) || chunk?.type !== 'chunk' || chunk.isEntry) return;
+          modules.add(file);
+          chunk.imports.forEach(add);
+        };
+        for (const [file, chunk] of Object.entries(bundle)) {
+          const id = chunk.type === 'chunk' ? chunk.facadeModuleId : null;
+          if (id && kStartupModules.some((module) => module.test(id))) add(file);
+        }
+        return [
+          ...fonts.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${file}`,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          })),
+          ...[...modules].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 /**
  * The web app manifest and the service worker (registered by src/platform/offlineCache.ts, in the
  * web build only). The worker precaches the whole app: its code and fonts, and every asset
@@ -79,7 +140,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Unknown paths must answer 404, never the app's page: a missing lesson must not pass for one.
     appType: 'mpa',
-    plugins: [react(), policyForBuildsOnly(), offlineWebApp()],
+    plugins: [react(), policyForBuildsOnly(), preloadStartup(), offlineWebApp()],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -11,6 +11,31 @@ function settle(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until no font face is loading and `selector`'s box is the same two frames apart. A face
+ * that the refitted lines ask for can arrive after `document.fonts.ready` has resolved, and it
+ * changes the card's height once more.
+ */
+async function layoutAtRest(page: Page, selector: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (target) =>
+          new Promise<boolean>((resolve) => {
+            const box = () =>
+              JSON.stringify(document.querySelector(target)?.getBoundingClientRect());
+            const fontsIn = () => [...document.fonts].every((face) => face.status !== 'loading');
+            const before = box();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(fontsIn() && box() === before)),
+            );
+          }),
+        selector,
+      ),
+    )
+    .toBe(true);
+}
+
 /** The canvas's backing store once it matches the box it fills at the device's pixel ratio. */
 async function waitForPaint(page: Page, cssWidth: number): Promise<void> {
   await expect
@@ -87,6 +112,7 @@ test.describe('hero', () => {
       await setTextScale(page, textScale);
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await settle(page);
+      await layoutAtRest(page, '[data-key="hero_text_layout"]');
 
       const hero = await page.locator('[data-key="hero_text_layout"]').boundingBox();
       const lines = await page.locator('[data-fitted-line]').evaluateAll((boxes) =>

@@ -70,6 +70,7 @@ test('an English lesson without an English body shows the Russian text with a no
   await openApp(page);
   await openCourse(page, 'free');
   await page.locator('[data-key="lesson_tile_1"]').click();
+  await expect(topScreen(page).getByText('Абзац 1 урока «Первый урок».')).toBeVisible();
   await expect(topScreen(page).getByRole('note')).toHaveCount(0);
   // Switching the language under a Russian body adds the notice without reloading it.
   await page.evaluate(() => (window as unknown as TestWindow).__learnTest.setLocale('en'));

@@ -1,29 +1,39 @@
 /**
- * MarkdownLite's cost: the longest lesson parsed and rendered to a string, beside markdown-it on
- * the same text (a reference only), and the parse time of pathological lines at two lengths,
- * whose ratio stays near the ratio of the lengths when the inline scan is linear.
+ * MarkdownLite's cost, measured the way the app uses it. In Node: the parse of the longest lesson
+ * beside markdown-it's parse of the same text (interleaved batches, both warmed up), and the parse
+ * time of pathological lines at two lengths, whose ratio stays near the ratio of the lengths when
+ * the inline scan is linear. In the browser (phone emulation, CPU slowed four times): the longest
+ * lesson parsed and rendered into the page once, cold, as a lesson is opened, beside markdown-it's
+ * HTML put in with `innerHTML`; each in a fresh page, interleaved, the median of the per-round
+ * ratios.
  *
- * Run from the repository root: node --import tsx scripts/bench/markdown.ts
+ * Run from the repository root: node --import tsx scripts/bench/markdown.ts [rounds]
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
-import type { FunctionComponent } from 'react';
-import { tsImport } from 'tsx/esm/api';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser } from '@playwright/test';
+import MarkdownIt from 'markdown-it';
+import { chromiumPath, kChromiumArgs } from '../../app/e2e/chromium';
 import { parseMarkdownLite } from '../../app/src/components/markdownLiteParser';
+import { buildBenchPages } from './support/builds';
+import { startBenchServer, type BenchServer } from './support/server';
+import { median, medianRatio, range } from './support/stats';
 
-// React picks its build when first loaded: measure the one learners run.
-process.env.NODE_ENV = 'production';
+declare global {
+  interface Window {
+    /** Set by the cold Markdown page (app/bench/markdownCold.tsx). */
+    renderLessonOnce?: (text: string) => number;
+  }
+}
 
 const kRoot = fileURLToPath(new URL('../..', import.meta.url));
 const kLessons = join(kRoot, 'app/public/assets/lessons');
 const kShortLine = 10_000;
 const kLongLine = 40_000;
-
-interface MarkdownLiteModule {
-  readonly MarkdownLite: FunctionComponent<{ readonly text: string }>;
-}
+const kRounds = Number(process.argv[2] ?? 7);
+const kCpuSlowdown = 4;
 
 /** Mean time of one call in milliseconds over a batch of at least 20 ms. */
 function batchMs(work: () => unknown): number {
@@ -38,9 +48,6 @@ function batchMs(work: () => unknown): number {
   return elapsed / calls;
 }
 
-const median = (values: number[]) =>
-  values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
-
 /**
  * Times two pieces of work in alternating batches, so that both meet the same machine load, and
  * answers the median time of each and the median of the per-round ratios `second / first`.
@@ -52,15 +59,15 @@ function compare(first: () => unknown, second: () => unknown) {
   }
   const firstMs: number[] = [];
   const secondMs: number[] = [];
-  const ratios: number[] = [];
   for (let round = 0; round < 21; round++) {
-    const a = batchMs(first);
-    const b = batchMs(second);
-    firstMs.push(a);
-    secondMs.push(b);
-    ratios.push(b / a);
+    firstMs.push(batchMs(first));
+    secondMs.push(batchMs(second));
   }
-  return { firstMs: median(firstMs), secondMs: median(secondMs), ratio: median(ratios) };
+  return {
+    firstMs: median(firstMs),
+    secondMs: median(secondMs),
+    ratio: medianRatio(secondMs, firstMs),
+  };
 }
 
 function markdownFiles(dir: string): string[] {
@@ -93,25 +100,38 @@ function print(name: string, value: string): void {
   console.log(`${name}: ${value}`);
 }
 
-async function main(): Promise<void> {
-  const { createElement } = await import('react');
-  const { renderToString } = await import('react-dom/server');
-  const { default: MarkdownIt } = await import('markdown-it');
-  const { MarkdownLite } = (await tsImport('../../app/src/components/MarkdownLite.tsx', {
-    parentURL: import.meta.url,
-    tsconfig: join(kRoot, 'app/tsconfig.json'),
-  })) as MarkdownLiteModule;
+/** One cold render of `text` in a fresh page with `renderer`, in milliseconds. */
+async function coldRender(
+  browser: Browser,
+  server: BenchServer,
+  renderer: 'lite' | 'markdown-it',
+  text: string,
+): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: kCpuSlowdown });
+    await page.goto(`${server.origin}/pages/markdownCold.html?renderer=${renderer}`);
+    await page.waitForFunction(() => window.renderLessonOnce !== undefined);
+    return await page.evaluate((lesson) => window.renderLessonOnce!(lesson), text);
+  } finally {
+    await context.close();
+  }
+}
 
+async function main(): Promise<void> {
   const lesson = longestLesson();
   const markdownIt = new MarkdownIt();
-  const lessonRun = compare(
-    () => markdownIt.render(lesson.text),
-    () => renderToString(createElement(MarkdownLite, { text: lesson.text })),
-  );
   print('markdown.lesson', `${lesson.name} (${lesson.text.length} characters)`);
-  print('markdown.lesson.markdownLite_ms', lessonRun.secondMs.toFixed(3));
-  print('markdown.lesson.markdownIt_ms', lessonRun.firstMs.toFixed(3));
-  print('markdown.lesson.ratio', `${lessonRun.ratio.toFixed(2)} (MarkdownLite / markdown-it)`);
+
+  const parse = compare(
+    () => markdownIt.parse(lesson.text, {}),
+    () => parseMarkdownLite(lesson.text),
+  );
+  print('markdown.lesson.parse.markdownLite_ms', parse.secondMs.toFixed(3));
+  print('markdown.lesson.parse.markdownIt_ms', parse.firstMs.toFixed(3));
+  print('markdown.lesson.parse.ratio', `${parse.ratio.toFixed(2)} (MarkdownLite / markdown-it)`);
 
   for (const [name, line] of kPathological) {
     const shortLine = line(kShortLine);
@@ -127,6 +147,35 @@ async function main(): Promise<void> {
       `${run.ratio.toFixed(2)} (linear: ${kLongLine / kShortLine})`,
     );
   }
+
+  const pages = buildBenchPages();
+  const server = await startBenchServer();
+  server.mount('pages', pages.dir);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: kChromiumArgs });
+  const lite: number[] = [];
+  const reference: number[] = [];
+  try {
+    for (let round = 0; round < kRounds; round += 1) {
+      reference.push(await coldRender(browser, server, 'markdown-it', lesson.text));
+      lite.push(await coldRender(browser, server, 'lite', lesson.text));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    pages.remove();
+  }
+  print(
+    'markdown.lesson.cold_dom.markdownLite_ms',
+    `${median(lite).toFixed(1)} (${range(lite)}; ${kRounds} rounds, CPU ${kCpuSlowdown}x slower)`,
+  );
+  print(
+    'markdown.lesson.cold_dom.markdownIt_innerHTML_ms',
+    `${median(reference).toFixed(1)} (${range(reference)})`,
+  );
+  print(
+    'markdown.lesson.cold_dom.ratio',
+    `${medianRatio(lite, reference).toFixed(2)} (MarkdownLite / markdown-it + innerHTML; goal <= 1.5)`,
+  );
 }
 
 await main();

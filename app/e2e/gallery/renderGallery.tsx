@@ -1,22 +1,24 @@
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { useAppLook } from '#/state/useAppLook';
-import { buildAppTheme } from '#/theme/buildAppTheme';
+import { appTheme } from '#/theme/buildAppTheme';
 
 /**
  * Component pages of the test build: `gallery.html#<name>` shows the default export of
- * `e2e/gallery/<name>.page.tsx` under the app's theme, so browser tests can look at one view.
+ * `e2e/gallery/<name>.page.tsx` under the app's theme and style order, so browser tests can look at one view.
  */
 const pages = import.meta.glob<{ default: ComponentType }>('./*.page.tsx', { eager: true });
 
 function Themed({ Page }: { readonly Page: ComponentType }) {
   useAppLook();
   return (
-    <ThemeProvider theme={buildAppTheme()}>
-      <CssBaseline />
-      <Page />
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={appTheme()}>
+        <CssBaseline />
+        <Page />
+      </ThemeProvider>
+    </StyledEngineProvider>
   );
 }
 

@@ -2,14 +2,15 @@ import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
+import { navLabelFitJob, type NavLabelFitJob } from '#/app/navLabelFitJob';
+import classes from '#/app/Shell.module.css';
 import { S, type StringKey } from '#/l10n/strings';
-import { useFontsVersion } from '#/lib/fontsReady';
+import { onFontsLoaded } from '#/lib/fontsReady';
+import { queueLayoutJob } from '#/lib/layoutBatch';
 import { useTextScale } from '#/lib/textScale';
 import type { Tab } from '#/navigation/shellContext';
-import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
 
 interface NavItem {
   readonly icon: ReactElement;
@@ -31,54 +32,41 @@ function navItems(): readonly NavItem[] {
   ];
 }
 
-const kLabelStart = 11;
-const kLabelMin = 8;
-const kLabelStep = 0.5;
-
 /**
  * A one-line label that starts at 11 and shrinks in half-point steps to 8 until it fits its
  * share of the bar; what still does not fit at 8 is cut with an ellipsis.
  */
 function NavLabel({ text, active }: { readonly text: string; readonly active: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
+  const job = useRef<NavLabelFitJob>(undefined);
   const textScale = useTextScale();
-  const fontsVersion = useFontsVersion();
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
-      let size = kLabelStart;
-      element.style.fontSize = textSize(size);
-      while (size > kLabelMin && element.scrollWidth > element.clientWidth) {
-        size -= kLabelStep;
-        element.style.fontSize = textSize(size);
-      }
-      element.dataset.fontSize = String(size);
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
+    const fit = (job.current ??= navLabelFitJob(element));
+    const observer = new ResizeObserver(() => {
+      if (fit.widthChanged()) queueLayoutJob(fit);
+    });
     observer.observe(element.parentElement ?? element);
-    return () => observer.disconnect();
-  }, [text, active, textScale, fontsVersion]);
+    const stopWaiting = onFontsLoaded(() => queueLayoutJob(fit));
+    return () => {
+      observer.disconnect();
+      stopWaiting();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const fit = job.current;
+    if (!fit) return;
+    fit.restart();
+    queueLayoutJob(fit);
+  }, [text, active, textScale]);
 
   return (
-    <Box
-      component="span"
-      ref={ref}
-      sx={{
-        display: 'block',
-        maxWidth: '100%',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        textAlign: 'center',
-        fontWeight: active ? 700 : 500,
-        lineHeight: 1.3,
-      }}
-    >
+    <span ref={ref} className={classes.label}>
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -91,51 +79,22 @@ export function BottomNav({
   readonly onSelect: (tab: Tab) => void;
 }) {
   return (
-    <Box
-      component="nav"
-      sx={{
-        display: 'flex',
-        backgroundColor: AppColors.navBar,
-        borderTop: `1px solid ${AppColors.stroke}`,
-        paddingTop: '8px',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        flexShrink: 0,
-      }}
-    >
+    <nav className={classes.nav}>
       {navItems().map((item) => {
         const active = item.target === current;
-        const color = active ? AppColors.purpleLight : AppColors.textSecondary;
         return (
           <ButtonBase
             key={item.target}
             onClick={() => onSelect(item.target)}
             aria-current={active ? 'page' : undefined}
             data-nav-target={item.target}
-            sx={{
-              flex: '1 1 0',
-              minWidth: 0,
-              padding: '4px',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              color,
-            }}
+            className={classes.item}
           >
-            <Box
-              sx={{
-                display: 'flex',
-                justifyContent: 'center',
-                height: 24,
-                '& svg': { fontSize: 24 },
-              }}
-            >
-              {item.icon}
-            </Box>
-            <Box sx={{ height: 4 }} />
+            <div className={classes.itemIcon}>{item.icon}</div>
             <NavLabel text={item.label} active={active} />
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
 }

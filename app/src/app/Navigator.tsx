@@ -1,8 +1,8 @@
-import { Box } from '@mui/material';
 import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ScreenBoundary } from '#/app/ScreenBoundary';
+import classes from '#/app/Shell.module.css';
 import { openBackStep } from '#/navigation/backStack';
 import { NavigatorContext, ScreenContext, type NavigatorApi } from '#/navigation/navigatorContext';
-import { AppColors } from '#/theme/AppColors';
 
 interface Entry {
   readonly key: number;
@@ -10,14 +10,6 @@ interface Entry {
   /** The back step of this place in the stack; a replacing screen takes it over. */
   readonly step: { key: number; readonly close: () => void };
 }
-
-const kLayer = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'hidden',
-} as const;
 
 /**
  * The navigation stack above the shell. Every entry stays mounted so that a screen keeps its
@@ -67,7 +59,7 @@ export function Navigator({ children }: { readonly children: ReactNode }) {
       <Layer hidden={entries.length > 0}>{children}</Layer>
       {entries.map((entry, index) => (
         <Layer key={entry.key} hidden={index !== topIndex} pushed>
-          {entry.screen}
+          <ScreenBoundary>{entry.screen}</ScreenBoundary>
         </Layer>
       ))}
     </NavigatorContext.Provider>
@@ -87,24 +79,14 @@ function Layer({
   const context = useMemo(() => ({ isTop: !hidden }), [hidden]);
   return (
     <ScreenContext.Provider value={context}>
-      <Box
+      <div
         inert={hidden}
         aria-hidden={hidden || undefined}
         data-layer={pushed ? 'screen' : 'shell'}
-        sx={{
-          ...kLayer,
-          visibility: hidden ? 'hidden' : 'visible',
-          backgroundColor: pushed ? AppColors.bg : undefined,
-          animation: pushed ? 'learn-screen-in 180ms ease-out' : undefined,
-          '@keyframes learn-screen-in': {
-            from: { opacity: 0, transform: 'translateX(24px)' },
-            to: { opacity: 1, transform: 'none' },
-          },
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
+        className={pushed ? `${classes.layer} ${classes.pushed}` : classes.layer}
       >
         {children}
-      </Box>
+      </div>
     </ScreenContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect } from 'react';
 import { Navigator } from '#/app/Navigator';
 import { RootShell } from '#/app/RootShell';
@@ -8,7 +8,7 @@ import { SystemBars } from '#/platform/systemBars';
 import { useThemeMode } from '#/state/appearance';
 import { useLocale } from '#/state/language';
 import { AppColors } from '#/theme/AppColors';
-import { buildAppTheme } from '#/theme/buildAppTheme';
+import { appTheme } from '#/theme/buildAppTheme';
 
 /**
  * The app root: follows the appearance and the language and re-renders everything in place
@@ -35,13 +35,17 @@ export function NuvrelLearnApp() {
     });
   }, [mode]);
 
+  // The toolkit's styles go first, so that the app's own style sheets (the static classes of its
+  // lists) take precedence over them where both style one element.
   return (
-    <ThemeProvider theme={buildAppTheme()}>
-      <CssBaseline enableColorScheme />
-      <Navigator>
-        <RootShell />
-      </Navigator>
-      <SnackHost />
-    </ThemeProvider>
+    <StyledEngineProvider injectFirst>
+      <ThemeProvider theme={appTheme()}>
+        <CssBaseline enableColorScheme />
+        <Navigator>
+          <RootShell />
+        </Navigator>
+        <SnackHost />
+      </ThemeProvider>
+    </StyledEngineProvider>
   );
 }

@@ -1,16 +1,33 @@
-import { Box } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BottomNav } from '#/app/BottomNav';
+import { ScreenBoundary } from '#/app/ScreenBoundary';
+import classes from '#/app/Shell.module.css';
+import { SnackBarOnDemand } from '#/app/SnackHost';
+import { S } from '#/l10n/strings';
+import { prefetchWhenIdle } from '#/lib/idlePrefetch';
+import { onDemand } from '#/lib/onDemand';
 import { useIsTopScreen } from '#/navigation/navigatorContext';
 import { RootShellContext, type RootShellState, type Tab } from '#/navigation/shellContext';
-import { ChatScreen } from '#/screens/chat/ChatScreen';
-import { GuideScreen } from '#/screens/guide/GuideScreen';
 import { HomeScreen } from '#/screens/home/HomeScreen';
-import { CoursesScreen } from '#/screens/learning/CoursesScreen';
-import { ProfileScreen } from '#/screens/profile/ProfileScreen';
+import { CourseLessonsScreenOnDemand } from '#/screens/learning/CourseLessonsScreenOnDemand';
+import { LessonDetailScreenOnDemand } from '#/screens/learning/LessonDetailScreenOnDemand';
+import { TroubleshootingScreenOnDemand } from '#/screens/learning/TroubleshootingScreenOnDemand';
+import { AboutScreenOnDemand } from '#/screens/profile/AboutScreenOnDemand';
+import { PrivacyPolicyScreenOnDemand } from '#/screens/profile/PrivacyPolicyScreenOnDemand';
+import { TermsOfServiceScreenOnDemand } from '#/screens/profile/TermsOfServiceScreenOnDemand';
 import { snackBottomOffset } from '#/state/snacks';
-import { AppColors } from '#/theme/AppColors';
-import { kFillColumn } from '#/theme/layout';
+
+// Home is where the app opens; the other pages' code is loaded when first needed (or prefetched).
+const CoursesScreen = onDemand(() =>
+  import('#/screens/learning/CoursesScreen').then((m) => m.CoursesScreen),
+);
+const ChatScreen = onDemand(() => import('#/screens/chat/ChatScreen').then((m) => m.ChatScreen));
+const GuideScreen = onDemand(() =>
+  import('#/screens/guide/GuideScreen').then((m) => m.GuideScreen),
+);
+const ProfileScreen = onDemand(() =>
+  import('#/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
 
 /** The page of each tab. */
 const kTabPages: Readonly<Record<Tab, () => ReactElement>> = {
@@ -21,6 +38,25 @@ const kTabPages: Readonly<Record<Tab, () => ReactElement>> = {
   profile: () => <ProfileScreen />,
 };
 
+/**
+ * Everything that is loaded on demand, in the order the learner is likely to need it: loaded
+ * while the app is idle after start-up, so that opening any of it shows no wait.
+ */
+const kPrefetched: ReadonlyArray<() => Promise<unknown>> = [
+  ChatScreen.preload,
+  S.prefetchEnglish,
+  CoursesScreen.preload,
+  CourseLessonsScreenOnDemand.preload,
+  SnackBarOnDemand.preload,
+  LessonDetailScreenOnDemand.preload,
+  GuideScreen.preload,
+  ProfileScreen.preload,
+  TroubleshootingScreenOnDemand.preload,
+  AboutScreenOnDemand.preload,
+  PrivacyPolicyScreenOnDemand.preload,
+  TermsOfServiceScreenOnDemand.preload,
+];
+
 /** Snack bars clear the bottom bar on the tab pages; the chat places them above its composer. */
 const kNavBarClearance = 96;
 const kScreenClearance = 16;
@@ -30,6 +66,7 @@ export function RootShell() {
   const [tab, setTab] = useState<Tab>('home');
   const state = useMemo<RootShellState>(() => ({ tab, goTo: setTab }), [tab]);
   const isTop = useIsTopScreen();
+  useEffect(() => prefetchWhenIdle(kPrefetched), []);
   useEffect(() => {
     if (isTop && tab !== 'chat') snackBottomOffset.set(kNavBarClearance);
     if (!isTop) snackBottomOffset.set(kScreenClearance);
@@ -37,25 +74,15 @@ export function RootShell() {
 
   return (
     <RootShellContext.Provider value={state}>
-      <Box
-        data-key="root_shell"
-        sx={{
-          ...kFillColumn,
-          background: `linear-gradient(to bottom, ${AppColors.bgTop}, ${AppColors.bg})`,
-        }}
-      >
-        <Box
-          component="main"
-          sx={{
-            ...kFillColumn,
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
-        >
+      <div data-key="root_shell" className={classes.shell}>
+        <main className={classes.page}>
           {/* The key discards the previous page with all its state on every switch. */}
-          <TabPage key={tab} render={kTabPages[tab]} />
-        </Box>
+          <ScreenBoundary key={tab}>
+            <TabPage render={kTabPages[tab]} />
+          </ScreenBoundary>
+        </main>
         <BottomNav current={tab} onSelect={state.goTo} />
-      </Box>
+      </div>
     </RootShellContext.Provider>
   );
 }

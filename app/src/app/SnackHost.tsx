@@ -1,41 +1,20 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { dismissSnack, useSnackBottomOffset, useSnackQueue } from '#/state/snacks';
-import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
+import { Suspense } from 'react';
+import { onDemand } from '#/lib/onDemand';
+import { useSnackQueue } from '#/state/snacks';
 
-const kDefaultDurationMs = 4000;
+/** The snack bar's code, loaded when the first snack bar is shown (or prefetched when idle). */
+export const SnackBarOnDemand = onDemand(() => import('#/app/SnackBar').then((m) => m.SnackBar));
 
-/** Shows the queued snack bars one at a time, above the bottom bar or the chat's composer. */
+/**
+ * Where the snack bars appear: the toolkit's snack bar is mounted only while one is queued (it
+ * leaves once the last one has faded out), and its code is not loaded before it is needed.
+ */
 export function SnackHost() {
   const pending = useSnackQueue();
-  const bottom = useSnackBottomOffset();
-  const [open, setOpen] = useState(true);
-  const current = pending[0];
-
-  const currentId = current?.id;
-  useEffect(() => setOpen(true), [currentId]);
-
+  if (pending.length === 0) return null;
   return (
-    <Snackbar
-      key={currentId ?? 0}
-      open={current !== undefined && open}
-      autoHideDuration={current?.durationMs ?? kDefaultDurationMs}
-      onClose={(event, reason) => reason !== 'clickaway' && setOpen(false)}
-      slotProps={{ transition: { onExited: dismissSnack } }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: `calc(${bottom}px + env(safe-area-inset-bottom)) !important` }}
-    >
-      <SnackbarContent
-        role="status"
-        message={current?.message}
-        sx={{
-          backgroundColor: current?.background ?? AppColors.surfaceAlt,
-          color: AppColors.textPrimary,
-          fontSize: textSize(14),
-          width: '100%',
-        }}
-      />
-    </Snackbar>
+    <Suspense fallback={null}>
+      <SnackBarOnDemand />
+    </Suspense>
   );
 }

@@ -11,3 +11,33 @@ import '@fontsource/roboto/cyrillic-600.css';
 import '@fontsource/roboto/cyrillic-700.css';
 import '@fontsource/roboto/cyrillic-800.css';
 import '@fontsource/roboto/cyrillic-900.css';
+import { LocaleController } from '#/state/language';
+
+/** The weights of the text on the home screen, in both languages; English adds its headline's. */
+const kHomeWeights = [400, 800] as const;
+const kEnglishHeadlineWeight = 900;
+/** How long the first frame may wait for them: past this it shows the fallback, then swaps. */
+const kFontWaitMs = 1500;
+
+function loadWeights(weights: readonly number[]): Promise<unknown> {
+  return Promise.all(weights.map((weight) => document.fonts.load(`${weight} 1em Roboto`)));
+}
+
+/**
+ * Loads the faces the home screen shows, so that its first frame is drawn in them and nothing is
+ * laid out or fitted twice. Their files are preloaded by the page itself; this waits for them to
+ * be ready, never longer than `kFontWaitMs`, and never fails.
+ */
+export function loadHomeFonts(language: Promise<void>): Promise<void> {
+  const faces = Promise.all([
+    loadWeights(kHomeWeights),
+    language.then(() =>
+      LocaleController.isEn ? loadWeights([kEnglishHeadlineWeight]) : undefined,
+    ),
+  ]);
+  const limit = new Promise((resolve) => setTimeout(resolve, kFontWaitMs));
+  return Promise.race([faces, limit]).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,6 +1,7 @@
-import '#/app/fonts';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NuvrelLearnApp } from '#/app/NuvrelLearnApp';
+import { loadHomeFonts } from '#/app/fonts';
+import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { platform } from '#/platform';
 import { registerOfflineCache } from '#/platform/offlineCache';
 import { LessonReminder } from '#/services/lessonReminder';
@@ -16,17 +17,33 @@ function bindPlatform(): void {
   }
 }
 
-/** The start-up sequence, each step awaited before the next. */
+/**
+ * The start-up sequence: bind to the platform, then prepare the reminders, load the saved
+ * appearance and the saved language, and show the root once all three are done, so that the
+ * first frame has the saved appearance and language. The three are started in that order and
+ * waited for together: none of them needs another's result. Meanwhile the catalogue that the
+ * home screen counts is read and the fonts it shows are loaded, so that its first frame already
+ * shows both.
+ */
 async function main(): Promise<void> {
   // The test build drives the device through fakes; this import never reaches a release build.
   if (import.meta.env.MODE === 'e2e') await import('#/app/testBuild').then((m) => m.install());
   bindPlatform();
-  await LessonReminder.init();
-  await ThemeController.ensureLoaded();
-  await LocaleController.ensureLoaded();
+  // The views are a module of their own, evaluated while the start-up steps wait, so that neither
+  // evaluation holds the main thread as long as both would (the page preloads its file).
+  const views = import('#/app/NuvrelLearnApp');
+  void loadCatalogueWithProgress().catch(() => undefined);
+  const reminders = LessonReminder.init();
+  const appearance = ThemeController.ensureLoaded();
+  const language = LocaleController.ensureLoaded();
+  await Promise.all([reminders, appearance, language, loadHomeFonts(language), views]);
+  const { NuvrelLearnApp } = await views;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');
-  createRoot(root).render(<NuvrelLearnApp />);
+  // Rendered as a transition, the first render yields to the browser every few milliseconds
+  // instead of holding the main thread for the whole tree; the first frame shows it complete.
+  const reactRoot = createRoot(root);
+  startTransition(() => reactRoot.render(<NuvrelLearnApp />));
   registerOfflineCache();
 }
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { ScreenScaffold } from '#/components/ScreenScaffold';
 import { kPublisher } from '#/config/publisher';
-import { S } from '#/l10n/strings';
+import { legalText } from '#/l10n/legalTexts';
 import { AppColors } from '#/theme/AppColors';
 import { kScrollingFill } from '#/theme/layout';
 import { textSize } from '#/theme/typography';
@@ -11,7 +11,11 @@ export type DocSection = readonly [title: string, body: string];
 
 /** The placeholders of the documents' contacts sections: the same details in every language. */
 export function contactPlaceholders(): { legal: string; email: string; site: string } {
-  return { legal: S.t('legal_entity'), email: kPublisher.supportEmail, site: kPublisher.website };
+  return {
+    legal: legalText('legal_entity'),
+    email: kPublisher.supportEmail,
+    site: kPublisher.website,
+  };
 }
 
 /**

@@ -29,6 +29,11 @@ export async function loadCatalogueWithProgress(): Promise<readonly Lesson[]> {
   }
 }
 
+/** The catalogue, when both it and the finished set are already loaded; else undefined. */
+export function loadedCatalogueWithProgress(): readonly Lesson[] | undefined {
+  return ProgressRepository.loaded ? LessonRepository.loadedAll() : undefined;
+}
+
 /** How many of `lessons` are in the finished set; ids that match none of them do not count. */
 export function countFinished(lessons: readonly Lesson[], finished: ReadonlySet<string>): number {
   return lessons.filter((lesson) => finished.has(ProgressRepository.idOf(lesson))).length;

@@ -57,12 +57,12 @@ describe('LessonRepository.all', () => {
     expect(fake.fakes.assets.reads.filter((p) => p.endsWith('index.json'))).toHaveLength(1);
   });
 
-  it('lets concurrent first calls each read the index, and reads the overlay once', async () => {
+  it('lets concurrent first calls share one read of the index and of the overlay', async () => {
     const { fake, LessonRepository } = await catalogue([lesson()], {});
     const [a, b] = await Promise.all([LessonRepository.all(), LessonRepository.all()]);
-    expect(a.map((l) => l.overlayKey)).toEqual(b.map((l) => l.overlayKey));
+    expect(a).toBe(b);
     const reads = fake.fakes.assets.reads;
-    expect(reads.filter((p) => p.endsWith('index.json'))).toHaveLength(2);
+    expect(reads.filter((p) => p.endsWith('index.json'))).toHaveLength(1);
     expect(reads.filter((p) => p.endsWith('index_en.json'))).toHaveLength(1);
   });
 });

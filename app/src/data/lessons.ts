@@ -68,7 +68,8 @@ function fromJson(json: unknown, position = 0): Lesson {
 
 export const Lesson = { fromJson };
 
-let cached: readonly Lesson[] | undefined;
+let cached: Promise<readonly Lesson[]> | undefined;
+let loaded: readonly Lesson[] | undefined;
 let overlayAttempted = false;
 let englishOverlay: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
 
@@ -100,19 +101,46 @@ async function loadEnglishOverlay(): Promise<void> {
   }
 }
 
-/** The whole catalogue in index order; a failed read leaves nothing cached, so the next call reads again. */
-async function all(): Promise<readonly Lesson[]> {
-  if (cached) return cached;
+async function readCatalogue(): Promise<readonly Lesson[]> {
   const json = await readJson(kIndexPath);
   if (!Array.isArray(json)) throw new Error(`${kIndexPath}: not an array`);
   const lessons = json.map((element, position) => fromJson(element, position));
-  cached = lessons;
   await loadEnglishOverlay();
+  loaded = lessons;
   return lessons;
 }
 
+/**
+ * The whole catalogue in index order. Callers share the one read in progress; a failed read
+ * leaves nothing cached, so the next call reads again.
+ */
+function all(): Promise<readonly Lesson[]> {
+  if (!cached) {
+    const reading = readCatalogue();
+    cached = reading;
+    reading.catch(() => {
+      if (cached === reading) cached = undefined;
+    });
+  }
+  return cached;
+}
+
+function ofCourse(lessons: readonly Lesson[], courseId: string): Lesson[] {
+  return lessons.filter((lesson) => lesson.course === courseId);
+}
+
 async function byCourse(courseId: string): Promise<Lesson[]> {
-  return (await all()).filter((lesson) => lesson.course === courseId);
+  return ofCourse(await all(), courseId);
+}
+
+/** The catalogue, once a read of it has finished: what `all()` answers from then on. */
+function loadedAll(): readonly Lesson[] | undefined {
+  return loaded;
+}
+
+/** A course's lessons as `byCourse` answers them, once the catalogue has been read. */
+function loadedByCourse(courseId: string): Lesson[] | undefined {
+  return loaded && ofCourse(loaded, courseId);
 }
 
 function enTitle(key: string): string | undefined {
@@ -123,4 +151,11 @@ function enSubtitle(key: string): string | undefined {
   return englishOverlay.get(key)?.get('subtitle');
 }
 
-export const LessonRepository = { all, byCourse, enTitle, enSubtitle };
+export const LessonRepository = {
+  all,
+  byCourse,
+  loadedAll,
+  loadedByCourse,
+  enTitle,
+  enSubtitle,
+};

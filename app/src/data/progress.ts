@@ -13,6 +13,9 @@ function idOf(lesson: Pick<Lesson, 'course' | 'number'>): string {
   return `${lesson.course}_${lesson.number}`;
 }
 
+/** The stored set has been read into `completed`. */
+let loaded = false;
+
 /**
  * Loads the stored set once. A stored value that is not a list reads as no progress, and a list
  * keeps its string elements, so damaged data never blocks the lessons; the stored value stays as
@@ -22,6 +25,7 @@ function idOf(lesson: Pick<Lesson, 'course' | 'number'>): string {
 const ensureLoaded = onceSucceeded(async () => {
   const stored = await platform().preferences.getStringList(kCompletedKey);
   completed.set(new Set(stored ?? []));
+  loaded = true;
 });
 
 function isCompleted(lesson: Lesson): boolean {
@@ -64,6 +68,10 @@ async function markCompleted(lesson: Lesson): Promise<void> {
 export const ProgressRepository = {
   completed,
   ensureLoaded,
+  /** Whether the stored set has been loaded. */
+  get loaded(): boolean {
+    return loaded;
+  },
   idOf,
   isCompleted,
   isUnlocked,

@@ -1,4 +1,8 @@
-import { countFinished, loadCatalogueWithProgress } from '#/data/catalogueProgress';
+import {
+  countFinished,
+  loadCatalogueWithProgress,
+  loadedCatalogueWithProgress,
+} from '#/data/catalogueProgress';
 import type { Lesson } from '#/data/lessons';
 import { useFinishedLessons } from '#/data/progress';
 import { usePending, type Outcome } from '#/lib/usePending';
@@ -20,7 +24,10 @@ const kNoLessons: readonly Lesson[] = [];
 
 /** The catalogue and the learner's progress through it, loaded once per view and followed live. */
 export function useCatalogueProgress(): CatalogueProgress {
-  const { outcome, restart } = usePending(loadCatalogueWithProgress, { keepPrevious: true });
+  const { outcome, restart } = usePending(loadCatalogueWithProgress, {
+    keepPrevious: true,
+    known: loadedCatalogueWithProgress,
+  });
   const finished = useFinishedLessons();
   const lessons = outcome.state === 'done' ? outcome.value : kNoLessons;
   return {

@@ -4,9 +4,10 @@ import { freshPlatform } from '#/testing/freshModules';
 
 async function stringsIn(locale: 'ru' | 'en') {
   await freshPlatform();
+  const { S } = await import('#/l10n/strings');
   const { LocaleController } = await import('#/state/language');
   await LocaleController.set(locale);
-  return (await import('#/l10n/strings')).S;
+  return S;
 }
 
 describe('S.lessonWord', () => {

@@ -1,29 +1,57 @@
-import { en } from '#/l10n/en';
 import { ru } from '#/l10n/ru';
 import type { StringKey } from '#/l10n/stringKey';
-import { LocaleController } from '#/state/language';
+import { LocaleController, type LocaleCode } from '#/state/language';
 
 export type { StringKey };
 
-const tables: {
-  readonly ru: Readonly<Record<string, string>>;
-  readonly en: Readonly<Record<string, string>>;
-} = { ru, en };
+type Table = Readonly<Record<string, string>>;
+
+/**
+ * The Russian table is the default language and the fallback of every key; the English one is
+ * loaded when English is first chosen (or prefetched while the app is idle), and before the
+ * language changes, so that no frame shows a mix.
+ */
+let english: Table | undefined;
+let loadingEnglish: Promise<void> | undefined;
+
+function loadEnglish(): Promise<void> {
+  loadingEnglish ??= import('#/l10n/en').then(
+    (module) => {
+      english = module.en;
+    },
+    (error: unknown) => {
+      loadingEnglish = undefined;
+      throw error;
+    },
+  );
+  return loadingEnglish;
+}
+
+/** What a language needs before it is shown: nothing for Russian, the English table for English. */
+function prepareTexts(code: LocaleCode): Promise<void> | undefined {
+  return code === 'en' && !english ? loadEnglish() : undefined;
+}
+
+LocaleController.prepareWith(prepareTexts);
 
 /** The plain text form of a placeholder value; an absent value reads "null". */
 function plain(value: unknown): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
-function t(key: StringKey, params?: Readonly<Record<string, unknown>>): string {
-  const table = LocaleController.isEn ? tables.en : tables.ru;
-  let text = table[key] ?? tables.ru[key] ?? key;
-  if (params) {
-    for (const [name, value] of Object.entries(params)) {
-      text = text.replaceAll(`{${name}}`, plain(value));
-    }
+/** Fills the named placeholders in braces, each in the order of `params`, on the previous result. */
+export function fillPlaceholders(text: string, params?: Readonly<Record<string, unknown>>): string {
+  if (!params) return text;
+  let filled = text;
+  for (const [name, value] of Object.entries(params)) {
+    filled = filled.replaceAll(`{${name}}`, plain(value));
   }
-  return text;
+  return filled;
+}
+
+function t(key: StringKey, params?: Readonly<Record<string, unknown>>): string {
+  const table: Table = (LocaleController.isEn ? english : undefined) ?? ru;
+  return fillPlaceholders(table[key] ?? (ru as Table)[key] ?? key, params);
 }
 
 /** The form of the word "lesson" that goes with `n` in the current language. */
@@ -37,4 +65,9 @@ function lessonWord(n: number): string {
   return t('lesson_many');
 }
 
-export const S = { t, lessonWord };
+/** Loads the English table ahead of its first use; a failed load is tried again when chosen. */
+function prefetchEnglish(): Promise<void> {
+  return loadEnglish();
+}
+
+export const S = { t, lessonWord, prefetchEnglish };

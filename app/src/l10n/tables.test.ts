@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { kPublisher } from '#/config/publisher';
 import { en } from '#/l10n/en';
+import { legalEn } from '#/l10n/legalEn';
+import { legalRu } from '#/l10n/legalRu';
 import { ru } from '#/l10n/ru';
 
+/**
+ * Each language's texts: the string tables and the legal documents' tables, which are kept apart
+ * for loading but read as one set of keys.
+ */
+const ruTexts: Readonly<Record<string, string>> = { ...ru, ...legalRu };
+const enTexts: Readonly<Record<string, string>> = { ...en, ...legalEn };
 const tables: ReadonlyArray<readonly [string, Readonly<Record<string, string>>]> = [
-  ['ru', ru],
-  ['en', en],
+  ['ru', ruTexts],
+  ['en', enTexts],
 ];
 
 /** Every placeholder occurrence in a text, by name, sorted. */
@@ -38,12 +46,14 @@ const kPlaceholders: Readonly<Record<string, readonly string[]>> = {
   terms_s10_body: ['email', 'legal', 'site'],
 };
 
-const keys = Object.keys(ru);
+const keys = Object.keys(ruTexts);
 
 describe('string tables', () => {
   it('hold the same 158 snake_case keys in the same order', () => {
     expect(keys).toHaveLength(158);
-    expect(Object.keys(en)).toEqual(keys);
+    expect(Object.keys(en)).toEqual(Object.keys(ru));
+    expect(Object.keys(legalEn)).toEqual(Object.keys(legalRu));
+    expect(Object.keys(ru).filter((key) => key in legalRu)).toEqual([]);
     for (const key of keys) expect(key).toMatch(/^[a-z][a-z0-9]*(_[a-z0-9]+)*$/);
   });
 
@@ -52,8 +62,8 @@ describe('string tables', () => {
   });
 
   it.each(keys)('%s has the same placeholder names in both languages', (key) => {
-    expect(new Set(placeholders(en[key as keyof typeof en]))).toEqual(
-      new Set(placeholders(ru[key as keyof typeof ru])),
+    expect(new Set(placeholders(enTexts[key] ?? ''))).toEqual(
+      new Set(placeholders(ruTexts[key] ?? '')),
     );
   });
 
@@ -95,7 +105,7 @@ describe('legal documents', () => {
   ] as const)(
     '%s %s: a lead line, then legal, email and site on lines of their own',
     (lang, key, siteLabel) => {
-      const lines = (lang === 'ru' ? ru : en)[key].split('\n');
+      const lines = (lang === 'ru' ? legalRu : legalEn)[key].split('\n');
       expect(lines).toHaveLength(4);
       expect(lines[0]?.trim()).not.toBe('');
       expect(lines.slice(1)).toEqual(['{legal}', 'Email: {email}', `${siteLabel}: {site}`]);

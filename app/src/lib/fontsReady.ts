@@ -2,9 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Observable } from '#/lib/observable';
 
 /**
- * A counter that increases when the document's fonts finish loading, so that measurements made
- * with fallback metrics are made again with the real font. It is one counter for the whole page:
- * a view mounted after the fonts arrived starts from the settled value and measures only once.
+ * A counter that increases whenever the document finishes loading font faces, so that
+ * measurements made with fallback metrics are made again with the real font. It is one counter
+ * for the whole page: a view mounted after the fonts arrived starts from the settled value and
+ * measures only once. Only finished loads count: a measurement made before any face was asked
+ * for is redone when the faces it used arrive, never on the promise of fonts that are not needed.
  */
 const version = new Observable<number>(0);
 let watching = false;
@@ -12,21 +14,21 @@ let watching = false;
 function watchFonts(): void {
   if (watching || typeof document === 'undefined') return;
   watching = true;
-  const fonts = document.fonts;
-  const bump = () => version.set(version.value + 1);
-  void fonts.ready.then(bump);
-  fonts.addEventListener('loadingdone', bump);
+  document.fonts.addEventListener('loadingdone', () => version.set(version.value + 1));
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` after each finished load of font faces; answers the function that stops it. */
+export function onFontsLoaded(listener: () => void): () => void {
   watchFonts();
   return version.subscribe(listener);
 }
 
-function currentVersion(): number {
+/** How many loads of font faces have finished since the page started watching. */
+export function fontLoadsFinished(): number {
+  watchFonts();
   return version.value;
 }
 
 export function useFontsVersion(): number {
-  return useSyncExternalStore(subscribe, currentVersion);
+  return useSyncExternalStore(onFontsLoaded, fontLoadsFinished);
 }

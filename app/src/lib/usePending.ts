@@ -7,16 +7,25 @@ export type Outcome<T> =
 
 /**
  * A pending load held by a view: started once when the view is created, replaced by `restart`.
- * With `keepPrevious`, a restarted load keeps showing the previous outcome until it ends.
+ * With `keepPrevious`, a restarted load keeps showing the previous outcome until it ends. A view
+ * whose result is already `known` when it is created (a load that an earlier one already did)
+ * starts with it, done, and loads nothing until a restart.
  */
 export function usePending<T>(
   load: () => Promise<T>,
-  { keepPrevious = false }: { readonly keepPrevious?: boolean } = {},
+  {
+    keepPrevious = false,
+    known,
+  }: { readonly keepPrevious?: boolean; readonly known?: () => T | undefined } = {},
 ): { readonly outcome: Outcome<T>; readonly restart: () => void } {
   const [attempt, setAttempt] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T>>({ state: 'pending' });
+  const [knownAtStart] = useState(() => known?.());
+  const [outcome, setOutcome] = useState<Outcome<T>>(
+    knownAtStart === undefined ? { state: 'pending' } : { state: 'done', value: knownAtStart },
+  );
 
   useEffect(() => {
+    if (attempt === 0 && knownAtStart !== undefined) return;
     let current = true;
     if (!keepPrevious) setOutcome({ state: 'pending' });
     load().then(

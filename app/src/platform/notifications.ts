@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 export interface NotificationChannel {
@@ -30,11 +31,14 @@ export interface NotificationService {
 export function capacitorNotifications(): NotificationService {
   return {
     async ensureChannel(channel) {
+      // Channels exist only on Android; elsewhere there is nothing to create, and asking would
+      // load the plug-in's web part during start-up for nothing.
+      if (Capacitor.getPlatform() !== 'android') return;
       let existing: string[] = [];
       try {
         existing = (await LocalNotifications.listChannels()).channels.map((c) => c.id);
       } catch {
-        // Channels exist only on Android; elsewhere listing them is not implemented.
+        // A platform that cannot list channels has none to create either.
         return;
       }
       if (existing.includes(channel.id)) return;

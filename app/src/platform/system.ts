@@ -14,6 +14,16 @@ export interface SystemService {
   timeZone(): string;
 }
 
+/**
+ * The device's zone name. The platform's own Temporal answers it at once; building a date
+ * formatter to ask it instead costs a large part of a slow phone's start-up, so that is only the
+ * fallback of a WebView without Temporal.
+ */
+function deviceTimeZone(): string {
+  const native = (globalThis as { Temporal?: { Now: { timeZoneId(): string } } }).Temporal;
+  return native ? native.Now.timeZoneId() : Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 function nativeSystem(): SystemService {
   let steps = 0;
   let current: (() => void) | undefined;
@@ -37,7 +47,7 @@ function nativeSystem(): SystemService {
         if (current === handler) current = undefined;
       };
     },
-    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timeZone: deviceTimeZone,
   };
 }
 
@@ -64,7 +74,7 @@ function browserSystem(): SystemService {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);
     },
-    timeZone: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+    timeZone: deviceTimeZone,
   };
 }
 

@@ -33,16 +33,19 @@ let ready: Ready | undefined;
 /** Prepares the zone database and the notification channel; never fails outward. */
 async function init(): Promise<void> {
   if (ready) return;
+  // The channel is named in the language of the moment init is called: at start-up, before the
+  // saved language is read, whatever else start-up does meanwhile.
+  const channel = {
+    id: kChannelId,
+    name: S.t('reminder_channel_name'),
+    description: S.t('reminder_channel_desc'),
+  };
   try {
     const Temporal = await loadTemporal();
     const zone = platform().system.timeZone();
     // A zone the database does not know throws here and leaves reminders off for the process.
     Temporal.Now.zonedDateTimeISO(zone);
-    await platform().notifications.ensureChannel({
-      id: kChannelId,
-      name: S.t('reminder_channel_name'),
-      description: S.t('reminder_channel_desc'),
-    });
+    await platform().notifications.ensureChannel(channel);
     ready = { Temporal, zone };
   } catch {
     // Reminders simply stay away when the platform refuses.

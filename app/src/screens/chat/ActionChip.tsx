@@ -1,7 +1,7 @@
 import { ButtonBase, Tooltip } from '@mui/material';
 import type { ReactElement } from 'react';
+import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
-import { AppColors } from '#/theme/AppColors';
 
 /**
  * A small rectangular icon control under an answer. A toggle passes `selected`, which assistive
@@ -26,18 +26,7 @@ export function ActionChip({
         disableRipple
         onClick={onTap}
         {...kKeepFocus}
-        sx={{
-          width: 34,
-          height: 30,
-          borderRadius: '9px',
-          border: '1px solid',
-          borderColor: selected ? AppColors.withOpacity('purple', 0.6) : AppColors.stroke,
-          backgroundColor: selected
-            ? AppColors.withOpacity('purple', 0.28)
-            : AppColors.withOpacity('surfaceAlt', 0.75),
-          color: selected ? AppColors.purpleLight : AppColors.textSecondary,
-          '& svg': { fontSize: 15 },
-        }}
+        className={classes.chip}
       >
         {icon}
       </ButtonBase>

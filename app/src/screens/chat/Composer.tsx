@@ -1,18 +1,18 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { Box, ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import { ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
 import type { KeyboardEvent, Ref } from 'react';
 import { Convex } from '#/components/Convex';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
 import { AttachPreview } from '#/screens/chat/AttachPreview';
+import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { UsageLine } from '#/screens/chat/UsageLine';
 import type { ChatUsage } from '#/services/chatService';
 import type { ChatPhoto } from '#/state/chatMessage';
 import { kPurpleAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
 
 export interface ComposerProps {
   readonly usage: ChatUsage;
@@ -33,21 +33,10 @@ export interface ComposerProps {
 export function Composer(props: ComposerProps) {
   const { usage, sending, attachment, ref } = props;
   return (
-    <Box
-      ref={ref}
-      data-key="chat_composer"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-        p: '10px 12px',
-        backgroundColor: AppColors.navBar,
-        borderTop: `1px solid ${AppColors.stroke}`,
-      }}
-    >
+    <div ref={ref} data-key="chat_composer" className={classes.composer}>
       {usage.active && <UsageLine usage={usage} />}
       {attachment && <AttachPreview photo={attachment} onRemove={props.onRemoveAttachment} />}
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className={classes.inputRow}>
         <AttachButton sending={sending} picking={props.picking} onAttach={props.onAttach} />
         <TextEntry {...props} />
         <Tooltip title={controlLabel('send')}>
@@ -62,23 +51,15 @@ export function Composer(props: ComposerProps) {
             // While an answer is awaited the button looks inactive and does not react.
             disabled={sending}
             {...kKeepFocus}
-            style={{ marginLeft: 10, flexShrink: 0 }}
+            className={classes.send}
           >
-            <Box
-              sx={{
-                width: 46,
-                height: 46,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <SendRounded sx={{ fontSize: 21, color: '#fff' }} />
-            </Box>
+            <div className={classes.sendFace}>
+              <SendRounded className={classes.sendIcon} />
+            </div>
           </Convex>
         </Tooltip>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -102,27 +83,12 @@ function AttachButton({
         // While an answer is awaited the button does not react at all.
         onClick={() => !sending && onAttach()}
         {...kKeepFocus}
-        sx={{
-          width: 42,
-          height: 42,
-          flexShrink: 0,
-          mr: '10px',
-          borderRadius: '50%',
-          backgroundColor: AppColors.surface,
-          border: `1px solid ${AppColors.stroke}`,
-          cursor: sending ? 'default' : 'pointer',
-        }}
+        className={classes.attach}
       >
         {picking ? (
-          <CircularProgress
-            size={18}
-            thickness={(2 / 18) * 44}
-            sx={{ color: AppColors.purpleLight }}
-          />
+          <CircularProgress size={18} thickness={(2 / 18) * 44} className={classes.attachSpinner} />
         ) : (
-          <AttachFileRounded
-            sx={{ fontSize: 20, color: sending ? AppColors.textSecondary : AppColors.textPrimary }}
-          />
+          <AttachFileRounded />
         )}
       </ButtonBase>
     </Tooltip>
@@ -154,19 +120,7 @@ function TextEntry({ input, onInput, sending, onFocusChange, onSend }: ComposerP
         enterKeyHint: 'send',
         inputMode: 'text',
       }}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 46,
-        px: '16px',
-        borderRadius: '24px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.stroke}`,
-        fontSize: textSize(14),
-        color: AppColors.textPrimary,
-        '& input::placeholder': { color: AppColors.textSecondary, opacity: 1 },
-        '&.Mui-disabled input': { WebkitTextFillColor: AppColors.textSecondary },
-      }}
+      className={classes.entry}
     />
   );
 }

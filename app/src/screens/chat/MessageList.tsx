@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import { S } from '#/l10n/strings';
+import classes from '#/screens/chat/Chat.module.css';
 import { ChatBubble } from '#/screens/chat/ChatBubble';
 import { TypingBubble } from '#/screens/chat/TypingBubble';
 import { useScrollToEnd } from '#/screens/chat/useScrollToEnd';
@@ -71,21 +72,12 @@ export function MessageList({
 
 /**
  * One row of the message list. Rows far from the visible part are not rendered by the browser
- * (`content-visibility`), so a long conversation costs only what is on screen. The padding holds
- * the bubble's shadows inside the row, whose painting is clipped; the margins cancel it out.
+ * (`content-visibility`), so a long conversation costs only what is on screen.
  */
 function MessageRow({ lazy, children }: { readonly lazy: boolean; readonly children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        flexShrink: 0,
-        p: '4px 12px 24px',
-        m: '-4px -12px -24px',
-        contentVisibility: lazy ? 'auto' : 'visible',
-        containIntrinsicSize: 'auto 120px',
-      }}
-    >
+    <div data-lazy={lazy} className={classes.row}>
       {children}
-    </Box>
+    </div>
   );
 }

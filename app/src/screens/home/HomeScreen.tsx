@@ -1,12 +1,12 @@
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import { Box } from '@mui/material';
 import { useCatalogueProgress } from '#/data/useCatalogueProgress';
 import { S } from '#/l10n/strings';
 import { useRootShell } from '#/navigation/shellContext';
 import { ActionCard } from '#/screens/home/ActionCard';
 import { kMinBlockHeight } from '#/screens/home/blockSize';
 import { Hero } from '#/screens/home/Hero';
+import classes from '#/screens/home/Home.module.css';
 import { LanguageToggle } from '#/screens/home/LanguageToggle';
 import { ProgressCard } from '#/screens/home/ProgressCard';
 import { useEqualHeights } from '#/screens/home/useEqualHeights';
@@ -17,8 +17,8 @@ import { kOrangeCard, kPurpleCard } from '#/theme/accentCards';
 function Gap() {
   return (
     <>
-      <Box sx={{ flex: '1 1 0' }} />
-      <Box sx={{ height: 14, flexShrink: 0 }} />
+      <div className={classes.freeSpace} />
+      <div className={classes.cardGap} />
     </>
   );
 }
@@ -37,17 +37,12 @@ export function HomeScreen() {
   const blocks = useEqualHeights(kMinBlockHeight, shown);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '8px 18px 24px' }}>
-      <Box
-        ref={blocks.column}
-        data-key="home_column"
-        data-block-height={blocks.height ?? ''}
-        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div className={classes.scroller}>
+      <div ref={blocks.column} data-key="home_column" className={classes.column}>
+        <div className={classes.toggleRow}>
           <LanguageToggle />
-        </Box>
-        <Box sx={{ height: 4, flexShrink: 0 }} />
+        </div>
+        <div className={classes.heroGap} />
         <Hero />
         <Gap />
         <ActionCard
@@ -55,7 +50,6 @@ export function HomeScreen() {
           title={S.t('home_lessons_title')}
           subtitle={S.t('home_lessons_sub')}
           card={kPurpleCard}
-          height={blocks.height}
           blockRef={blocks.block(0)}
           onTap={() => shell.goTo('lessons')}
         />
@@ -65,19 +59,17 @@ export function HomeScreen() {
           title={S.t('home_chat_title')}
           subtitle={S.t('home_chat_sub')}
           card={kOrangeCard}
-          height={blocks.height}
           blockRef={blocks.block(1)}
           onTap={() => shell.goTo('chat')}
         />
         <Gap />
         <ProgressCard
-          height={blocks.height}
           blockRef={blocks.block(2)}
           total={total}
           done={done}
           failure={failed ? { error: outcome.error, retry } : undefined}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

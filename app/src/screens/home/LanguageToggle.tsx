@@ -1,8 +1,8 @@
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { S } from '#/l10n/strings';
+import classes from '#/screens/home/Home.module.css';
 import { LocaleController, useLocale } from '#/state/language';
-import { textSize } from '#/theme/typography';
 
 /** The language switch: shows the language in use; a tap switches to the other one. */
 export function LanguageToggle() {
@@ -14,21 +14,10 @@ export function LanguageToggle() {
       // The hint, then the language shown, so the spoken name contains the visible text.
       aria-label={`${S.t('lang_switch_hint')}: ${shown}`}
       data-key="language_toggle"
-      sx={{
-        borderRadius: '20px',
-        backgroundColor: 'rgba(0, 0, 0, 0.55)',
-        border: '1px solid rgba(255, 255, 255, 0.2)',
-        p: '6px 10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        color: '#fff',
-      }}
+      className={classes.toggle}
     >
-      <LanguageRounded sx={{ fontSize: 14 }} />
-      <Box component="span" sx={{ fontSize: textSize(12), fontWeight: 700, whiteSpace: 'nowrap' }}>
-        {shown}
-      </Box>
+      <LanguageRounded className={classes.toggleIcon} />
+      <span className={classes.toggleLabel}>{shown}</span>
     </ButtonBase>
   );
 }

@@ -1,12 +1,9 @@
-import { Box, LinearProgress } from '@mui/material';
+import { LinearProgress } from '@mui/material';
 import type { Ref } from 'react';
 import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { S } from '#/l10n/strings';
-import { blockSize } from '#/screens/home/blockSize';
+import classes from '#/screens/home/Home.module.css';
 import { ProgressRing } from '#/screens/home/ProgressRing';
-import { AppColors } from '#/theme/AppColors';
-import { lineClamp } from '#/theme/lineClamp';
-import { textSize } from '#/theme/typography';
 
 /** The percentage of a fraction, rounded half away from zero. */
 function percentText(fraction: number): string {
@@ -19,13 +16,11 @@ function percentText(fraction: number): string {
  * catalogue or the progress could not be loaded, what failed and a control that tries again.
  */
 export function ProgressCard({
-  height,
   blockRef,
   total,
   done,
   failure,
 }: {
-  readonly height: number | undefined;
   readonly blockRef: Ref<HTMLDivElement>;
   readonly total: number;
   readonly done: number;
@@ -34,31 +29,21 @@ export function ProgressCard({
   const fraction = total > 0 ? done / total : 0;
   const percent = percentText(fraction);
   return (
-    <Box
+    <div
       ref={blockRef}
       data-key="home_block"
       data-percent={percent}
       data-total={total}
-      sx={{
-        ...blockSize(height),
-        flexShrink: 0,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        p: '12px 18px',
-        borderRadius: '24px',
-        backgroundColor: AppColors.surface,
-        border: `1px solid ${AppColors.stroke}`,
-      }}
+      className={`${classes.sized} ${classes.progressCard}`}
     >
       {failure ? (
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <div className={classes.progressFailure}>
           <CatalogueErrorView error={failure.error} onRetry={failure.retry} inline />
-        </Box>
+        </div>
       ) : (
         <ProgressContent fraction={fraction} percent={percent} total={total} done={done} />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -76,46 +61,16 @@ function ProgressContent({
   return (
     <>
       <ProgressRing fraction={fraction} percent={percent} label={S.t('home_progress_title')} />
-      <Box sx={{ width: 14, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box
-          sx={{
-            fontSize: textSize(17),
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {S.t('home_progress_title')}
-        </Box>
-        <Box sx={{ height: 3 }} />
-        <Box
-          sx={{
-            fontSize: textSize(13),
-            color: AppColors.textSecondary,
-            lineHeight: 1.35,
-            ...lineClamp(2),
-          }}
-        >
-          {S.t('home_progress_line', { done, total })}
-        </Box>
-        <Box sx={{ height: 8 }} />
+      <div className={classes.progressTexts}>
+        <div className={classes.progressTitle}>{S.t('home_progress_title')}</div>
+        <div className={classes.progressLine}>{S.t('home_progress_line', { done, total })}</div>
         <LinearProgress
           variant="determinate"
           value={fraction * 100}
           aria-hidden
-          sx={{
-            height: 6,
-            borderRadius: '6px',
-            backgroundColor: AppColors.surfaceAlt,
-            '& .MuiLinearProgress-bar': {
-              backgroundColor: AppColors.purpleLight,
-              borderRadius: '6px',
-            },
-          }}
+          className={classes.progressBar}
         />
-      </Box>
+      </div>
     </>
   );
 }

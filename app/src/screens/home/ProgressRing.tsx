@@ -1,6 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
-import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
+import { CircularProgress } from '@mui/material';
+import classes from '#/screens/home/Home.module.css';
 
 const kSize = 62;
 /** A stroke of 7 at this size, in the toolkit's units (a 44-unit box). */
@@ -18,14 +17,14 @@ export function ProgressRing({
   readonly label: string;
 }) {
   return (
-    <Box sx={{ position: 'relative', width: kSize, height: kSize, flexShrink: 0 }}>
+    <div className={classes.ring}>
       <CircularProgress
         variant="determinate"
         value={100}
         size={kSize}
         thickness={kThickness}
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, color: AppColors.surfaceAlt }}
+        className={classes.ringTrack}
       />
       <CircularProgress
         variant="determinate"
@@ -33,25 +32,9 @@ export function ProgressRing({
         size={kSize}
         thickness={kThickness}
         aria-label={label}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          color: AppColors.purpleLight,
-          '& .MuiCircularProgress-circle': { strokeLinecap: 'round' },
-        }}
+        className={classes.ringValue}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          fontSize: textSize(14),
-          fontWeight: 800,
-        }}
-      >
-        {percent}
-      </Box>
-    </Box>
+      <div className={classes.ringText}>{percent}</div>
+    </div>
   );
 }

@@ -1,7 +1,8 @@
-/** The home cards never get shorter than this. */
+/** The home cards never get shorter than this (the cards' style, Home.module.css, says so too). */
 export const kMinBlockHeight = 126;
 
-/** The size of a home card: the common height once measured, else at least the minimum. */
-export function blockSize(height: number | undefined) {
-  return height === undefined ? { minHeight: kMinBlockHeight } : { height };
-}
+/**
+ * The custom property on the home column that holds the cards' common height, once measured; the
+ * cards' style (`.sized` in Home.module.css) takes its height from it.
+ */
+export const kBlockHeightVariable = '--home-block-height';

@@ -1,13 +1,13 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import { Box, LinearProgress } from '@mui/material';
-import { styled } from '@mui/material/styles';
+import { LinearProgress } from '@mui/material';
 import type { ReactElement } from 'react';
-import { AutoFitText } from '#/components/AutoFitText';
+import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
 import type { CourseInfo } from '#/data/courses';
 import { S } from '#/l10n/strings';
+import classes from '#/screens/learning/CourseCard.module.css';
 import {
   inkVariable,
   kCardInk,
@@ -16,30 +16,8 @@ import {
   type AccentCard,
 } from '#/theme/accentCards';
 import { AppColors } from '#/theme/AppColors';
-import { lineClamp } from '#/theme/lineClamp';
-import { textSize } from '#/theme/typography';
 
-const kTitleStyle = { fontSize: 17, fontWeight: 800, color: kCardInk } as const;
-
-/** A text on the card, on one line, cut with an ellipsis. */
-const OneLine = styled('div')({
-  color: kCardInk,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-});
-
-const CountLine = styled(OneLine)({ fontSize: textSize(12.5) });
-
-const DoneLine = styled(OneLine)({ marginTop: 6, fontSize: textSize(12) });
-
-const Description = styled('div')({
-  marginTop: 10,
-  color: kCardInk,
-  fontSize: textSize(13),
-  lineHeight: 1.35,
-  ...lineClamp(3),
-});
+const kTitleStyle: AutoFitTextStyle = { fontSize: 17, fontWeight: 800, color: kCardInk };
 
 /**
  * The look every card of the course list shares: a raised accent card with an icon tile, the
@@ -73,13 +51,10 @@ function CourseCardFrame({
       onTap={onTap}
       style={inkVariable(card)}
     >
-      <Box
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: kCardInk }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <div className={classes.card}>
+        <div className={classes.top}>
           <ConvexIconTile icon={icon} size={48} iconSize={25} />
-          <Box sx={{ width: 14, flexShrink: 0 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <div className={classes.titles}>
             <AutoFitText
               text={title}
               style={kTitleStyle}
@@ -87,14 +62,13 @@ function CourseCardFrame({
               minFontSize={11.5}
               fitGroup={titles}
             />
-            <Box sx={{ height: 3 }} />
-            <CountLine>{line}</CountLine>
-          </Box>
-          <ChevronRightRounded sx={{ color: kCardInk, flexShrink: 0 }} />
-        </Box>
-        <Description>{description}</Description>
+            <div className={classes.line}>{line}</div>
+          </div>
+          <ChevronRightRounded className={classes.chevron} />
+        </div>
+        <div className={classes.description}>{description}</div>
         {children}
-      </Box>
+      </div>
     </Convex>
   );
 }
@@ -124,21 +98,15 @@ export function CourseCard({
       description={course.short}
       onTap={onTap}
     >
-      <Box>
-        <Box sx={{ height: 12 }} />
+      <div>
         <LinearProgress
           variant="determinate"
           value={fraction * 100}
           aria-label={S.t('course_done_of', { done, total })}
-          sx={{
-            height: 6,
-            borderRadius: '6px',
-            backgroundColor: 'rgba(0, 0, 0, 0.25)',
-            '& .MuiLinearProgress-bar': { backgroundColor: '#fff', borderRadius: '6px' },
-          }}
+          className={classes.bar}
         />
-        <DoneLine>{S.t('course_done_of', { done, total })}</DoneLine>
-      </Box>
+        <div className={classes.doneLine}>{S.t('course_done_of', { done, total })}</div>
+      </div>
     </CourseCardFrame>
   );
 }

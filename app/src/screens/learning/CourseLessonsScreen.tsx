@@ -21,7 +21,11 @@ async function loadCourse(course: CourseInfo): Promise<readonly Lesson[]> {
 
 /** A course's lessons in catalogue order, finished, open or closed by the lock rule. */
 export function CourseLessonsScreen({ course }: { readonly course: CourseInfo }) {
-  const { outcome, restart } = usePending(() => loadCourse(course), { keepPrevious: true });
+  const { outcome, restart } = usePending(() => loadCourse(course), {
+    keepPrevious: true,
+    known: () =>
+      ProgressRepository.loaded ? LessonRepository.loadedByCourse(course.id) : undefined,
+  });
   const navigator = useNavigator();
   useFinishedLessons();
 
@@ -56,16 +60,15 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
           </Box>
           <Box sx={{ height: 18 }} />
           {outcome.value.map((lesson, index) => (
-            <Box key={ProgressRepository.idOf(lesson)} sx={{ mb: '10px' }}>
-              <LessonTile
-                lesson={lesson}
-                courseLessons={outcome.value}
-                navigator={navigator}
-                position={index + 1}
-                finished={ProgressRepository.isCompleted(lesson)}
-                closed={!ProgressRepository.isUnlocked(lesson, outcome.value)}
-              />
-            </Box>
+            <LessonTile
+              key={ProgressRepository.idOf(lesson)}
+              lesson={lesson}
+              courseLessons={outcome.value}
+              navigator={navigator}
+              position={index + 1}
+              finished={ProgressRepository.isCompleted(lesson)}
+              closed={!ProgressRepository.isUnlocked(lesson, outcome.value)}
+            />
           ))}
         </Box>
       )}

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
 import { TabHeader } from '#/components/TabHeader';
@@ -9,11 +8,10 @@ import { S } from '#/l10n/strings';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { useRootShell } from '#/navigation/shellContext';
 import { CourseCard, TroubleshootingCard } from '#/screens/learning/CourseCard';
-import { CourseLessonsScreen } from '#/screens/learning/CourseLessonsScreen';
+import classes from '#/screens/learning/CourseCard.module.css';
+import { CourseLessonsScreenOnDemand } from '#/screens/learning/CourseLessonsScreenOnDemand';
 import { LessonsBanner } from '#/screens/learning/LessonsBanner';
-import { TroubleshootingScreen } from '#/screens/learning/TroubleshootingScreen';
-import { kFillColumn } from '#/theme/layout';
-import { textSize } from '#/theme/typography';
+import { TroubleshootingScreenOnDemand } from '#/screens/learning/TroubleshootingScreenOnDemand';
 
 /** The five card titles, sized together so that every card shows its title at one size. */
 function cardTitles(): string[] {
@@ -33,52 +31,49 @@ export function CoursesScreen() {
   if (outcome.state !== 'done') {
     // The way back stays while the list loads, and when it cannot be loaded.
     return (
-      <Box sx={{ ...kFillColumn, px: '18px', pt: '8px', pb: '24px' }}>
+      <div className={classes.waiting}>
         {header}
         {outcome.state === 'failed' ? (
           <CatalogueErrorView error={outcome.error} onRetry={retry} />
         ) : (
           <LoadingView />
         )}
-      </Box>
+      </div>
     );
   }
 
   const titles = cardTitles();
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '8px', pb: '24px' }}>
+    <div className={classes.list}>
       {header}
-      <Box sx={{ height: 14 }} />
+      <div className={classes.bannerGap} />
       <LessonsBanner />
-      <Box sx={{ height: 18 }} />
-      <Box component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 800 }}>
-        {S.t('lessons_pick_course')}
-      </Box>
-      <Box sx={{ height: 12 }} />
+      <div className={classes.headingGap} />
+      <h2 className={classes.heading}>{S.t('lessons_pick_course')}</h2>
       {kCourses.map((course) => {
         const lessons = outcome.value.filter((lesson) => lesson.course === course.id);
         return (
-          <Box
+          <div
             key={`course_card_${course.id}`}
             data-key={`course_card_${course.id}`}
-            sx={{ mb: '12px' }}
+            className={classes.cardSlot}
           >
             <CourseCard
               course={course}
               total={lessons.length}
               done={countFinished(lessons, finished)}
               titles={titles}
-              onTap={() => navigator.push(<CourseLessonsScreen course={course} />)}
+              onTap={() => navigator.push(<CourseLessonsScreenOnDemand course={course} />)}
             />
-          </Box>
+          </div>
         );
       })}
-      <Box data-key="course_card_troubleshooting">
+      <div data-key="course_card_troubleshooting">
         <TroubleshootingCard
           titles={titles}
-          onTap={() => navigator.push(<TroubleshootingScreen />)}
+          onTap={() => navigator.push(<TroubleshootingScreenOnDemand />)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -72,6 +72,8 @@ export function LessonDetailScreen({
         }}
       >
         {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
+        {/* Laid out whole, not block by block as it comes near: the reading place is an offset
+            into the whole text's layout, which must be the same when the lesson opens again. */}
         <MarkdownLite text={outcome.value.text} />
         <Box sx={{ height: 24, flexShrink: 0 }} />
         {ProgressRepository.isCompleted(lesson) && <DoneBadge />}

@@ -1,21 +1,29 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import { Box, ButtonBase } from '@mui/material';
-import { AutoFitText } from '#/components/AutoFitText';
+import { ButtonBase } from '@mui/material';
+import { memo } from 'react';
+import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
+import { CheckIcon, LockIcon } from '#/components/ListIcons';
 import type { Lesson } from '#/data/lessons';
 import { S } from '#/l10n/strings';
 import type { NavigatorApi } from '#/navigation/navigatorContext';
-import { LessonDetailScreen } from '#/screens/learning/LessonDetailScreen';
+import { LessonDetailScreenOnDemand } from '#/screens/learning/LessonDetailScreenOnDemand';
+import classes from '#/screens/learning/LessonTile.module.css';
+import { useLocale } from '#/state/language';
 import { showSnack } from '#/state/snacks';
-import { accentGradient, kGreenAccent } from '#/theme/accents';
-import { AppColors } from '#/theme/AppColors';
-import { textSize } from '#/theme/typography';
+import { paletteVar } from '#/theme/paletteVariables';
+
+const kTitleStyle: AutoFitTextStyle = { fontSize: 14.5, fontWeight: 700, lineHeight: 1.25 };
+const kSubtitleStyle: AutoFitTextStyle = {
+  fontSize: 12,
+  lineHeight: 1.35,
+  color: paletteVar('textSecondary'),
+};
 
 /**
  * One lesson of a course: its position, title and subtitle, and a tick when finished or a lock
- * when closed. An open lesson opens on a tap; a closed one says why it does not.
+ * when closed. An open lesson opens on a tap; a closed one says why it does not. A tile renders
+ * again only when what it shows changes: its lesson's state, or the language of its texts.
  */
-export function LessonTile({
+export const LessonTile = memo(function LessonTile({
   lesson,
   courseLessons,
   navigator,
@@ -30,105 +38,49 @@ export function LessonTile({
   readonly finished: boolean;
   readonly closed: boolean;
 }) {
+  useLocale();
   const open = () => {
     if (closed) {
       showSnack({ message: S.t('lesson_locked_snack') });
       return;
     }
-    navigator.push(<LessonDetailScreen lesson={lesson} courseLessons={courseLessons} />);
+    navigator.push(<LessonDetailScreenOnDemand lesson={lesson} courseLessons={courseLessons} />);
   };
   const subtitle = lesson.localizedSubtitle;
-  const shadow = AppColors.shadowAlpha;
   return (
     <ButtonBase
+      className={classes.tile}
       onClick={open}
       data-key={`lesson_tile_${position}`}
       data-state={finished ? 'finished' : closed ? 'closed' : 'open'}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        textAlign: 'start',
-        p: '14px',
-        borderRadius: '18px',
-        background: AppColors.cardGradient,
-        border: `1px solid ${AppColors.stroke}`,
-        boxShadow: `0 6px 12px rgba(0, 0, 0, ${shadow})`,
-        color: AppColors.textPrimary,
-      }}
     >
-      <PositionBadge position={position} />
-      <Box sx={{ width: 13, flexShrink: 0 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div aria-hidden className={classes.badge}>
+        {position}
+      </div>
+      <div className={classes.texts}>
         <AutoFitText
           text={lesson.localizedTitle}
-          style={{ fontSize: 14.5, fontWeight: 700, lineHeight: 1.25 }}
+          style={kTitleStyle}
           maxLines={2}
           minFontSize={10.5}
         />
         {subtitle !== '' && (
-          <Box sx={{ mt: '4px' }}>
-            <AutoFitText
-              text={subtitle}
-              style={{ fontSize: 12, lineHeight: 1.35, color: AppColors.textSecondary }}
-              maxLines={2}
-              minFontSize={9.5}
-            />
-          </Box>
+          <div className={classes.subtitle}>
+            <AutoFitText text={subtitle} style={kSubtitleStyle} maxLines={2} minFontSize={9.5} />
+          </div>
         )}
-      </Box>
-      <Box sx={{ width: 10, flexShrink: 0 }} />
+      </div>
       <StateMark finished={finished} closed={closed} />
     </ButtonBase>
   );
-}
-
-/** The lesson's place in the course, on a raised square. */
-function PositionBadge({ position }: { readonly position: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 38,
-        height: 38,
-        flexShrink: 0,
-        display: 'grid',
-        placeItems: 'center',
-        borderRadius: '12px',
-        background: AppColors.badgeGradient,
-        border: `1px solid ${AppColors.stroke}`,
-        boxShadow: `0 3px 6px rgba(0, 0, 0, ${0.8 * AppColors.shadowAlpha})`,
-        fontSize: textSize(15),
-        fontWeight: 800,
-      }}
-    >
-      {position}
-    </Box>
-  );
-}
+});
 
 /** A green tick for a finished lesson, a lock for a closed one, nothing for an open one. */
 function StateMark({ finished, closed }: { readonly finished: boolean; readonly closed: boolean }) {
-  if (!finished) {
-    return closed ? (
-      <LockRounded sx={{ fontSize: 20, color: AppColors.textSecondary, flexShrink: 0 }} />
-    ) : null;
-  }
+  if (!finished) return closed ? <LockIcon className={classes.lock} /> : null;
   return (
-    <Box
-      sx={{
-        width: 28,
-        height: 28,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'grid',
-        placeItems: 'center',
-        background: accentGradient(kGreenAccent),
-        border: '1px solid rgba(255, 255, 255, 0.3)',
-        boxShadow: `0 3px 10px -2px ${AppColors.withOpacity('green', 0.45)}`,
-      }}
-    >
-      <CheckRounded sx={{ fontSize: 18, color: '#fff' }} />
-    </Box>
+    <div className={classes.done}>
+      <CheckIcon className={classes.check} />
+    </div>
   );
 }

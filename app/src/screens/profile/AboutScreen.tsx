@@ -11,8 +11,8 @@ import { kPublisher } from '#/config/publisher';
 import { S } from '#/l10n/strings';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { useShownRef } from '#/navigation/useShownRef';
-import { PrivacyPolicyScreen } from '#/screens/profile/PrivacyPolicyScreen';
-import { TermsOfServiceScreen } from '#/screens/profile/TermsOfServiceScreen';
+import { PrivacyPolicyScreenOnDemand } from '#/screens/profile/PrivacyPolicyScreenOnDemand';
+import { TermsOfServiceScreenOnDemand } from '#/screens/profile/TermsOfServiceScreenOnDemand';
 import { copyWithNotice } from '#/services/copyWithNotice';
 import { AppColors } from '#/theme/AppColors';
 import { kScrollingFill } from '#/theme/layout';
@@ -60,14 +60,14 @@ export function AboutScreen() {
             icon={<ShieldOutlined />}
             title={S.t('privacy_title')}
             detail={S.t('about_privacy_sub')}
-            onTap={() => navigator.push(<PrivacyPolicyScreen />)}
+            onTap={() => navigator.push(<PrivacyPolicyScreenOnDemand />)}
           />
           <InfoTile
             dataKey="about_row"
             icon={<DescriptionOutlined />}
             title={S.t('terms_title')}
             detail={S.t('about_terms_sub')}
-            onTap={() => navigator.push(<TermsOfServiceScreen />)}
+            onTap={() => navigator.push(<TermsOfServiceScreenOnDemand />)}
           />
           <InfoTile
             dataKey="about_row"

@@ -5,7 +5,7 @@ import { StatTile } from '#/components/StatTile';
 import { useCatalogueProgress } from '#/data/useCatalogueProgress';
 import { S } from '#/l10n/strings';
 import { useNavigator } from '#/navigation/navigatorContext';
-import { AboutScreen } from '#/screens/profile/AboutScreen';
+import { AboutScreenOnDemand } from '#/screens/profile/AboutScreenOnDemand';
 import { LearnerCard } from '#/screens/profile/LearnerCard';
 import { ThemePicker } from '#/screens/profile/ThemePicker';
 import { AppColors } from '#/theme/AppColors';
@@ -59,7 +59,7 @@ export function ProfileScreen() {
         title={S.t('about_title')}
         detail={S.t('about_subtitle')}
         detailLines={2}
-        onTap={() => navigator.push(<AboutScreen />)}
+        onTap={() => navigator.push(<AboutScreenOnDemand />)}
       />
     </Box>
   );

@@ -1,5 +1,6 @@
 import { contactPlaceholders, DocPage, type DocSection } from '#/components/DocPage';
 import { kPublisher } from '#/config/publisher';
+import { legalText } from '#/l10n/legalTexts';
 import { S } from '#/l10n/strings';
 
 /** Sections 3 to 9: the publisher's wording, without placeholders. */
@@ -10,10 +11,13 @@ export function TermsOfServiceScreen() {
   const middle = S.t('course_middle_title');
   const advanced = S.t('course_advanced_title');
   const sections: DocSection[] = [
-    [S.t('terms_s1_title'), S.t('terms_s1_body', { app: S.t('app_name'), middle, advanced })],
     [
-      S.t('terms_s2_title'),
-      S.t('terms_s2_body', {
+      legalText('terms_s1_title'),
+      legalText('terms_s1_body', { app: S.t('app_name'), middle, advanced }),
+    ],
+    [
+      legalText('terms_s2_title'),
+      legalText('terms_s2_body', {
         middle,
         middlePrice: kPublisher.termsOffer.middlePrice,
         advanced,
@@ -24,13 +28,16 @@ export function TermsOfServiceScreen() {
         chatDays: kPublisher.termsOffer.chatDays,
       }),
     ],
-    ...kPlainSections.map((n): DocSection => [S.t(`terms_s${n}_title`), S.t(`terms_s${n}_body`)]),
-    [S.t('terms_s10_title'), S.t('terms_s10_body', contactPlaceholders())],
+    ...kPlainSections.map((n): DocSection => [
+      legalText(`terms_s${n}_title`),
+      legalText(`terms_s${n}_body`),
+    ]),
+    [legalText('terms_s10_title'), legalText('terms_s10_body', contactPlaceholders())],
   ];
   return (
     <DocPage
       title={S.t('terms_title')}
-      subtitle={S.t('terms_effective_date')}
+      subtitle={legalText('terms_effective_date')}
       sections={sections}
     />
   );
