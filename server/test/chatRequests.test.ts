@@ -20,6 +20,7 @@ import {
   testApiKey,
   temporaryDir,
   testConfig,
+  postChat,
 } from './helpers.js';
 import { describeEachEngine, storedUsage } from './engines.js';
 
@@ -267,17 +268,12 @@ describe('POST /learn/chat over a real connection', () => {
   it('reads an oversized body to its end, so the app gets the 413 and its detail', async () => {
     const { app, baseUrl } = await listeningApp({ limits });
     const installId = await register(app, deviceHint(5));
-    const response = await fetch(`${baseUrl}/learn/chat`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json; charset=utf-8',
-        'x-api-key': testApiKey,
-        'x-install-id': installId,
-      },
-      body: JSON.stringify(
-        conversation([imageBlock(photoBase64.repeat(3000).slice(0, 3 * limits.bodyBytes))], 'Ещё?'),
-      ),
-    });
+    const response = await postChat(
+      baseUrl,
+      installId,
+      conversation([imageBlock(photoBase64.repeat(3000).slice(0, 3 * limits.bodyBytes))], 'Ещё?'),
+      { contentType: 'application/json; charset=utf-8' },
+    );
     expect(response.status).toBe(413);
     expect(await response.json()).toEqual({ detail: detailText('conversation_too_long', 'ru') });
   });

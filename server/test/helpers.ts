@@ -150,3 +150,22 @@ export async function chat(app: FastifyInstance, installId: string, body: unknow
     payload: body as Record<string, unknown>,
   });
 }
+
+/** A chat request over a real connection to a listening app, as the app sends it. */
+export function postChat(
+  baseUrl: string,
+  installId: string,
+  body: unknown,
+  init: { signal?: AbortSignal; contentType?: string } = {},
+): Promise<Response> {
+  return fetch(`${baseUrl}/learn/chat`, {
+    method: 'POST',
+    headers: {
+      'content-type': init.contentType ?? 'application/json',
+      'x-api-key': testApiKey,
+      'x-install-id': installId,
+    },
+    body: JSON.stringify(body),
+    ...(init.signal === undefined ? {} : { signal: init.signal }),
+  });
+}

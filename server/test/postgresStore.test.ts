@@ -11,9 +11,9 @@ import {
   deviceHint,
   listeningApp,
   register,
-  testApiKey,
   testConfig,
   testStore,
+  postChat,
 } from './helpers.js';
 
 /** The same store with one more connection setting in its URL. */
@@ -127,15 +127,9 @@ describe.skipIf(postgresEngine.skipReason !== undefined)('the PostgreSQL store',
     })();
     const statuses = await Promise.all(
       Array.from({ length: 100 }, () =>
-        fetch(`${baseUrl}/learn/chat`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'x-api-key': testApiKey,
-            'x-install-id': installId,
-          },
-          body: JSON.stringify(conversation('How do I create an account?')),
-        }).then((response) => response.status),
+        postChat(baseUrl, installId, conversation('How do I create an account?')).then(
+          (response) => response.status,
+        ),
       ),
     );
     sampling = false;

@@ -9,9 +9,9 @@ import {
   deviceHint,
   listeningApp,
   register,
-  testApiKey,
   testApp,
   testConfig,
+  postChat,
 } from './helpers.js';
 
 describeEachEngine('the monthly quota', (engine) => {
@@ -19,18 +19,13 @@ describeEachEngine('the monthly quota', (engine) => {
     const config = testConfig({ monthlyLimit: 20, store: await engine.freshStore() });
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
-    const body = JSON.stringify(conversation('How do I create an account?'));
+    const body = conversation('How do I create an account?');
     const responses = await Promise.all(
       Array.from({ length: 200 }, () =>
-        fetch(`${baseUrl}/learn/chat`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'x-api-key': testApiKey,
-            'x-install-id': installId,
-          },
-          body,
-        }).then(async (response) => ({ status: response.status, body: await response.json() })),
+        postChat(baseUrl, installId, body).then(async (response) => ({
+          status: response.status,
+          body: await response.json(),
+        })),
       ),
     );
     const answers = responses.filter((response) => response.status === 200);

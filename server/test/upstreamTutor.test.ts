@@ -17,9 +17,9 @@ import {
   listeningApp,
   photoBase64,
   register,
-  testApiKey,
   testApp,
   testConfig,
+  postChat,
 } from './helpers.js';
 import { storedUsage } from './engines.js';
 
@@ -210,16 +210,7 @@ describe('the upstream tutor, bounded', () => {
     const config = upstreamConfig(upstream.url, 5_000, 2);
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
-    const send = () =>
-      fetch(`${baseUrl}/learn/chat`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'x-api-key': testApiKey,
-          'x-install-id': installId,
-        },
-        body: JSON.stringify(question),
-      });
+    const send = () => postChat(baseUrl, installId, question);
     const waiting = [send(), send()];
     await callsArrived(upstream.received, 2);
     const refused = await send();
@@ -242,16 +233,7 @@ describe('the upstream tutor, bounded', () => {
     const { app, baseUrl } = await listeningApp(config);
     const installId = await register(app);
     const leaving = new AbortController();
-    const request = fetch(`${baseUrl}/learn/chat`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': testApiKey,
-        'x-install-id': installId,
-      },
-      body: JSON.stringify(question),
-      signal: leaving.signal,
-    });
+    const request = postChat(baseUrl, installId, question, { signal: leaving.signal });
     await callsArrived(upstream.received, 1);
     leaving.abort();
     await expect(request).rejects.toThrow();
