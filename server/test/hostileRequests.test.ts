@@ -36,6 +36,18 @@ interface RawResponse {
  * them) and reads the answer until the server closes the connection. `whileSending` runs once
  * the first piece of the body is out.
  */
+/** The status line, headers and body of one response as it came over the socket. */
+function parseResponse(text: string): RawResponse {
+  const [headText = '', ...rest] = text.split('\r\n\r\n');
+  const [statusLine = '', ...headerLines] = headText.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of headerLines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
 function sendRaw(
   port: number,
   head: string,
@@ -51,15 +63,7 @@ function sendRaw(
       if (chunks.length === 0) reject(error);
     });
     socket.on('close', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      const [headText = '', ...rest] = text.split('\r\n\r\n');
-      const [statusLine = '', ...headerLines] = headText.split('\r\n');
-      const headers: Record<string, string> = {};
-      for (const line of headerLines) {
-        const colon = line.indexOf(':');
-        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+      resolve(parseResponse(Buffer.concat(chunks).toString('utf8')));
     });
     socket.once('connect', async () => {
       socket.write(head);
@@ -333,15 +337,7 @@ function sendInTurn(port: number, requests: readonly string[]): Promise<RawRespo
       }
     });
     socket.on('close', () => {
-      const last = received.split(/(?=HTTP\/1\.1 )/).at(-1) ?? '';
-      const [headText = '', ...rest] = last.split('\r\n\r\n');
-      const [statusLine = '', ...headerLines] = headText.split('\r\n');
-      const headers: Record<string, string> = {};
-      for (const line of headerLines) {
-        const colon = line.indexOf(':');
-        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') });
+      resolve(parseResponse(received.split(/(?=HTTP\/1\.1 )/).at(-1) ?? ''));
     });
     socket.once('connect', () => socket.write(requests[0] ?? ''));
   });
