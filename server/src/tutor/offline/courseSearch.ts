@@ -189,17 +189,7 @@ export class CourseSearch {
   ) {
     this.sources = sources;
     this.sourceByKey = new Map(sources.map((source, at) => [source.key, at]));
-    const passages: SearchPassage[] = [];
-    const passagesOfSource: number[][] = [];
-    sources.forEach((source, sourceIndex) => {
-      const ids: number[] = [];
-      for (const section of source.sections) {
-        if (section.role === 'quiz') continue;
-        ids.push(passages.length);
-        passages.push({ source: sourceIndex, section });
-      }
-      passagesOfSource.push(ids);
-    });
+    const { passages, passagesOfSource } = quotablePassages(sources);
     this.passages = passages;
     this.passagesOfSource = passagesOfSource;
     this.passageSource = Uint32Array.from(passages, (passage) => passage.source);
@@ -222,9 +212,44 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
-    // Pairs of words are taken from prose, titles and headings: in code they are commands and
-    // sample data, and there are many.
-    const count = (texts: readonly string[], counted: boolean, pairs = true): FieldCounts => {
+    const { sourceGroups, body, passageGroups } = this.fieldGroups(
+      passages,
+      this.fieldCounter(frequencies),
+    );
+    this.spelling = new SpellingIndex(frequencies);
+    this.blockTerms = passages.map(({ section }) =>
+      section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
+    );
+
+    const sourceWeights = groupWeights(sourceGroups, sources.length, weights);
+    const passageWeights = groupWeights(passageGroups, passages.length, weights);
+    // A word the course lacks altogether says more about the question than the rarest course word.
+    this.unknownRarity = rarity(sources.length, 0);
+    const pairsOnly = (weights: Map<string, Map<number, number>>) =>
+      new Map([...weights].filter(([term]) => isPair(term)));
+    this.pairSources = new PostingsTable(pairsOnly(sourceWeights));
+    this.pairPassages = new PostingsTable(pairsOnly(passageWeights));
+    const { bodyHolders, proseHolders } = holdersBySource(sources.length, sourceGroups, body);
+    for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
+      if (isPair(term)) continue;
+      this.entries.set(term, {
+        rarity: rarity(sources.length, Math.max(1, bodyHolders.get(term) ?? 0)),
+        sources: postings(sourceWeights.get(term)),
+        passages: postings(passageWeights.get(term)),
+        presence: presenceOf(sources.length, sourceWeights.get(term), proseHolders.get(term)),
+      });
+    }
+    this.learnSynonyms();
+  }
+
+  /**
+   * Counts the terms of some texts: each topic word by its course term and its first letters,
+   * and neighbouring words as pairs unless `pairs` is off. Pairs of words are taken from prose,
+   * titles and headings: in code they are commands and sample data, and there are many. With
+   * `counted`, the words also go into `frequencies`, the spelling index's vocabulary.
+   */
+  private fieldCounter(frequencies: Map<string, number>) {
+    return (texts: readonly string[], counted: boolean, pairs = true): FieldCounts => {
       const counts: FieldCounts = new Map();
       const add = (term: string) => counts.set(term, (counts.get(term) ?? 0) + 1);
       for (const text of texts) {
@@ -244,28 +269,30 @@ export class CourseSearch {
       }
       return counts;
     };
-    const texts = (sections: readonly Section[], code: boolean) =>
-      sections.flatMap((section) =>
-        section.blocks.flatMap((block) =>
-          (block.kind === 'code') === code ? [plainText(block)] : [],
-        ),
-      );
-    const headings = (sections: readonly Section[]) =>
-      sections.map((section) => section.headingPath.join('\n'));
+  }
 
-    const w = weights;
+  /** The weighted fields that sources and passages are scored by. */
+  private fieldGroups(
+    passages: readonly SearchPassage[],
+    count: (texts: readonly string[], counted: boolean, pairs?: boolean) => FieldCounts,
+  ): { sourceGroups: FieldGroup[]; body: FieldGroup; passageGroups: FieldGroup[] } {
+    const sources = this.sources;
+    const w = this.weights;
     const body: FieldGroup = {
       weight: w.body,
       fields: [
-        { weight: 1, counts: sources.map((s) => count(texts(s.sections, false), true)) },
-        { weight: w.code, counts: sources.map((s) => count(texts(s.sections, true), true, false)) },
+        { weight: 1, counts: sources.map((s) => count(sectionTexts(s.sections, false), true)) },
+        {
+          weight: w.code,
+          counts: sources.map((s) => count(sectionTexts(s.sections, true), true, false)),
+        },
       ],
     };
     // A word of a title is rare when few titles, subtitles and headings hold it: "выбрать" in one
     // lesson title but in many headings does not single that lesson out.
     const titles = sources.map((s) => count([s.title], true));
     const subtitles = sources.map((s) => count([s.subtitle], true));
-    const headingCounts = sources.map((s) => count(headings(s.sections), true));
+    const headingCounts = sources.map((s) => count(headingTexts(s.sections), true));
     const labels = [titles, subtitles, headingCounts];
     const sourceGroups: FieldGroup[] = [
       { weight: w.title, fields: [{ weight: 1, counts: titles }], rarityAmong: labels },
@@ -276,59 +303,29 @@ export class CourseSearch {
     const passageGroups: FieldGroup[] = [
       {
         weight: w.passageHeading,
-        fields: [{ weight: 1, counts: passages.map((p) => count(headings([p.section]), false)) }],
+        fields: [
+          { weight: 1, counts: passages.map((p) => count(headingTexts([p.section]), false)) },
+        ],
       },
       {
         weight: 1,
         fields: [
-          { weight: 1, counts: passages.map((p) => count(texts([p.section], false), false)) },
+          {
+            weight: 1,
+            counts: passages.map((p) => count(sectionTexts([p.section], false), false)),
+          },
           {
             weight: w.code,
-            counts: passages.map((p) => count(texts([p.section], true), false, false)),
+            counts: passages.map((p) => count(sectionTexts([p.section], true), false, false)),
           },
         ],
       },
     ];
-    this.spelling = new SpellingIndex(frequencies);
-    this.blockTerms = passages.map(({ section }) =>
-      section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
-    );
+    return { sourceGroups, body, passageGroups };
+  }
 
-    const holding = new Map<string, number>();
-    const proseHolders = new Map<string, number[]>();
-    sources.forEach((_, at) => {
-      const terms = new Set(body.fields.flatMap((field) => [...(field.counts[at]?.keys() ?? [])]));
-      for (const term of terms) holding.set(term, (holding.get(term) ?? 0) + 1);
-      const prose = sourceGroups
-        .filter((group) => group !== body)
-        .flatMap((group) => group.fields.map((field) => field.counts[at]))
-        .concat(body.fields[0]?.counts[at]);
-      for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
-        const list = proseHolders.get(term);
-        if (list === undefined) proseHolders.set(term, [at]);
-        else list.push(at);
-      }
-    });
-    const bodyRarity = (term: string) =>
-      rarity(sources.length, Math.max(1, holding.get(term) ?? 0));
-    const sourceWeights = groupWeights(sourceGroups, sources.length, w);
-    const passageWeights = groupWeights(passageGroups, passages.length, w);
-    // A word the course lacks altogether says more about the question than the rarest course word.
-    this.unknownRarity = rarity(sources.length, 0);
-    const pairsOnly = (weights: Map<string, Map<number, number>>) =>
-      new Map([...weights].filter(([term]) => isPair(term)));
-    this.pairSources = new PostingsTable(pairsOnly(sourceWeights));
-    this.pairPassages = new PostingsTable(pairsOnly(passageWeights));
-    for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
-      if (isPair(term)) continue;
-      this.entries.set(term, {
-        rarity: bodyRarity(term),
-        sources: postings(sourceWeights.get(term)),
-        passages: postings(passageWeights.get(term)),
-        presence: presenceOf(sources.length, sourceWeights.get(term), proseHolders.get(term)),
-      });
-    }
-
+  /** The learner words of the vocabulary, each to the course terms it stands for. */
+  private learnSynonyms(): void {
     for (const [learnerWord, courseWords] of learnerVocabulary()) {
       const terms = courseWords
         .map((word) => this.stemmer.questionTerm(word))
@@ -553,6 +550,63 @@ export class CourseSearch {
 }
 
 /** The term of two neighbouring words, in either order: "kinds of mistakes", "mistake kinds". */
+/** The sections that may be quoted (all but the self-check), with their ids by source. */
+function quotablePassages(sources: readonly SearchSource[]): {
+  passages: SearchPassage[];
+  passagesOfSource: number[][];
+} {
+  const passages: SearchPassage[] = [];
+  const passagesOfSource: number[][] = [];
+  sources.forEach((source, sourceIndex) => {
+    const ids: number[] = [];
+    for (const section of source.sections) {
+      if (section.role === 'quiz') continue;
+      ids.push(passages.length);
+      passages.push({ source: sourceIndex, section });
+    }
+    passagesOfSource.push(ids);
+  });
+  return { passages, passagesOfSource };
+}
+
+/** The plain text of the sections' code blocks, or of all their other blocks. */
+function sectionTexts(sections: readonly Section[], code: boolean): string[] {
+  return sections.flatMap((section) =>
+    section.blocks.flatMap((block) => ((block.kind === 'code') === code ? [plainText(block)] : [])),
+  );
+}
+
+function headingTexts(sections: readonly Section[]): string[] {
+  return sections.map((section) => section.headingPath.join('\n'));
+}
+
+/**
+ * By term: how many sources hold it in their body (its rarity), and which sources hold it in
+ * prose (titles, subtitles, headings or text outside code).
+ */
+function holdersBySource(
+  sourceCount: number,
+  sourceGroups: readonly FieldGroup[],
+  body: FieldGroup,
+): { bodyHolders: Map<string, number>; proseHolders: Map<string, number[]> } {
+  const bodyHolders = new Map<string, number>();
+  const proseHolders = new Map<string, number[]>();
+  for (let at = 0; at < sourceCount; at += 1) {
+    const terms = new Set(body.fields.flatMap((field) => [...(field.counts[at]?.keys() ?? [])]));
+    for (const term of terms) bodyHolders.set(term, (bodyHolders.get(term) ?? 0) + 1);
+    const prose = sourceGroups
+      .filter((group) => group !== body)
+      .flatMap((group) => group.fields.map((field) => field.counts[at]))
+      .concat(body.fields[0]?.counts[at]);
+    for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
+      const list = proseHolders.get(term);
+      if (list === undefined) proseHolders.set(term, [at]);
+      else list.push(at);
+    }
+  }
+  return { bodyHolders, proseHolders };
+}
+
 function pairTerm(first: string, second: string): string {
   return first < second ? `${first} ${second}` : `${second} ${first}`;
 }
