@@ -72,7 +72,7 @@ export const en: Record<StringKey, string> = {
   trouble_title: 'Nuvrel is not working',
   trouble_free_note: 'Free · no sign-up',
   trouble_card_desc:
-    'VPN, Wi-Fi, account sign-in, message limit — what to check when Nuvrel does not answer.',
+    'VPN, Wi-Fi, account sign-in, message limit, Nuvrel Code on the computer — what to check when Nuvrel does not answer.',
   trouble_load_error: `Could not open this section. Please try again — and if it still fails, write to us: ${kPublisher.supportEmail}`,
 
   profile_student: 'Student',

@@ -70,7 +70,7 @@ export const ru = {
   trouble_title: 'Nuvrel не работает',
   trouble_free_note: 'Бесплатно · без регистрации',
   trouble_card_desc:
-    'VPN, Wi-Fi, вход в аккаунт, лимит сообщений — что проверить, если Nuvrel не отвечает.',
+    'VPN, Wi-Fi, вход в аккаунт, лимит сообщений, Nuvrel Code на компьютере — что проверить, если Nuvrel не отвечает.',
   trouble_load_error: `Не удалось открыть раздел. Попробуйте ещё раз — а если не получится, напишите нам: ${kPublisher.supportEmail}`,
 
   profile_student: 'Ученик',
