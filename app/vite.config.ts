@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { kE2eBackendUrl } from './e2e/ports';
+import { kE2eBackendUrl } from './e2e/ports.ts';
 
 const kSettings = ['VITE_LEARN_BASE_URL', 'VITE_LEARN_API_KEY', 'VITE_LEARN_DEVICE_SALT'] as const;
 
