@@ -9,18 +9,29 @@ import {
   DialogTitle,
   Link,
 } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
 import { useBackClose } from '#/navigation/useBackClose';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
-import type { ChatUsage } from '#/services/chatService';
+import { useChatUsage, type ChatUsage } from '#/services/chatService';
+import { useAppLook } from '#/state/useAppLook';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 
+/**
+ * The month's quota as the server last reported it, shown only while it is active. It follows the
+ * quota itself, so a new one renders the line alone and not the composer around it.
+ */
+export const UsageLine = memo(function UsageLine() {
+  useAppLook();
+  const usage = useChatUsage();
+  return usage.active ? <ActiveUsageLine usage={usage} /> : null;
+});
+
 /** The messages left this month, orange when few are left, with a link that explains the limit. */
-export function UsageLine({ usage }: { readonly usage: ChatUsage }) {
+function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
   const line = usageLineModel(usage);
   // The dialog keeps the figures of the moment it was opened, also while it fades out.
   const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean }>({
