@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo, useRef } from 'react';
 import { S } from '#/l10n/strings';
 import classes from '#/screens/chat/Chat.module.css';
@@ -8,7 +7,6 @@ import { useScrollToEnd } from '#/screens/chat/useScrollToEnd';
 import type { ChatMessage } from '#/state/chatMessage';
 import { useConversationField, type Conversation } from '#/state/conversation';
 import { useAppLook } from '#/state/useAppLook';
-import { AppColors } from '#/theme/AppColors';
 
 /** The newest messages are always laid out, so a scroll to the end knows their real height. */
 const kAlwaysLaidOut = 2;
@@ -33,21 +31,7 @@ export const MessageList = memo(function MessageList({
   const list = useRef<HTMLDivElement>(null);
   useScrollToEnd(list, `${messages.length}/${waiting}`);
   return (
-    <Box
-      data-key="chat_frame"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        mx: '12px',
-        mt: compact ? '4px' : '10px',
-        mb: '10px',
-        borderRadius: '20px',
-        backgroundColor: AppColors.withOpacity('surface', 0.35),
-        border: `1px solid ${AppColors.stroke}`,
-        overflow: 'hidden',
-      }}
-    >
+    <div data-key="chat_frame" data-compact={compact} className={classes.frame}>
       <div
         ref={list}
         role="log"
@@ -64,7 +48,7 @@ export const MessageList = memo(function MessageList({
         ))}
         {waiting && <TypingBubble />}
       </div>
-    </Box>
+    </div>
   );
 });
 

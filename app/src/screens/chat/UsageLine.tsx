@@ -13,6 +13,7 @@ import { memo, useState } from 'react';
 import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
 import { useBackClose } from '#/navigation/useBackClose';
+import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
 import { useChatUsage, type ChatUsage } from '#/services/chatService';
@@ -38,39 +39,22 @@ function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
     line,
     open: false,
   });
-  const tone = line.warning ? AppColors.orange : AppColors.textSecondary;
   return (
-    <Box
-      data-key="chat_usage"
-      data-warning={line.warning}
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
-    >
+    <div data-key="chat_usage" data-warning={line.warning} className={classes.usage}>
       {line.warning ? (
-        <InfoRounded sx={{ fontSize: 14, color: tone }} />
+        <InfoRounded className={classes.usageIcon} />
       ) : (
-        <ChatBubbleOutlineRounded sx={{ fontSize: 14, color: tone }} />
+        <ChatBubbleOutlineRounded className={classes.usageIcon} />
       )}
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: textSize(12),
-          fontWeight: line.warning ? 700 : 500,
-          color: tone,
-        }}
-      >
+      <div className={classes.usageText}>
         {S.t('chat_left_of', { left: line.left, limit: line.limit })}
-      </Box>
+      </div>
       <Link
         component="button"
         type="button"
         onClick={() => setDialog({ line, open: true })}
         {...kKeepFocus}
-        sx={{
-          fontSize: textSize(12),
-          color: AppColors.purpleLight,
-          textDecorationColor: 'currentColor',
-        }}
+        className={classes.usageLink}
       >
         {S.t('chat_why_link')}
       </Link>
@@ -79,7 +63,7 @@ function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
         open={dialog.open}
         onClose={() => setDialog((current) => ({ ...current, open: false }))}
       />
-    </Box>
+    </div>
   );
 }
 
