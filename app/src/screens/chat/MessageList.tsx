@@ -29,7 +29,7 @@ export const MessageList = memo(function MessageList({
   const messages = useConversationField(conversation, 'messages');
   const waiting = useConversationField(conversation, 'waiting');
   const list = useRef<HTMLDivElement>(null);
-  useScrollToEnd(list, `${messages.length}/${waiting}`);
+  useScrollToEnd(list, `${messages.length}/${waiting}`, waiting);
   return (
     <div data-key="chat_frame" data-compact={compact} className={classes.frame}>
       <div
