@@ -79,6 +79,31 @@ test('a question is answered from the course text and the quota line appears', a
     .toBeLessThan(2);
 });
 
+test('a question sent from the entry is in view with the typing bubble while its answer is awaited', async ({
+  page,
+}) => {
+  await openChat(page);
+  await answerChat(page, 200, {
+    reply: Array.from({ length: 30 }, (_, i) => `- Step ${i + 1}`).join('\n'),
+  });
+  await ask(page, 'What is a prompt?');
+  await expect(bubbles(page)).toHaveCount(3);
+  await page.unroute('**/learn/chat');
+  const release = await holdChat(page);
+  // Sent from the focused entry, which is disabled while the answer is awaited: it loses the
+  // focus, and the header picture comes back while the list scrolls.
+  await ask(page, 'And a good one?');
+  await expect(page.locator('[data-key="chat_header_picture"]')).toBeVisible();
+  const list = page.locator('[data-key="chat_list"]');
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(2);
+  await expect(page.locator('[data-key="chat_typing"]')).toBeInViewport({ ratio: 1 });
+  await expect(bubbles(page).nth(3)).toBeInViewport();
+  release();
+  await expect(bubbles(page)).toHaveCount(5);
+});
+
 test('blanks, and an Enter that ends a composition, send nothing', async ({ page }) => {
   await openChat(page);
   let requests = 0;

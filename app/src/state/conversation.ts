@@ -1,5 +1,5 @@
 import { Observable } from '#/lib/observable';
-import { useObservable } from '#/lib/useObservable';
+import { useObservableSlice } from '#/lib/useObservableSlice';
 import { newMessage, type ChatMessage, type ChatPhoto } from '#/state/chatMessage';
 
 /** Everything the chat shows of one conversation, and what the learner is writing into it. */
@@ -73,7 +73,13 @@ export function createConversation(greeting: () => string): Conversation {
   };
 }
 
-/** A conversation's state in a view, which renders again whenever it changes. */
-export function useConversationState(conversation: Conversation): ConversationState {
-  return useObservable(conversation.state);
+/**
+ * One field of a conversation's state in a view, which renders again only when that field is
+ * replaced: the composer's letters do not render the message list, nor a new message the entry.
+ */
+export function useConversationField<K extends keyof ConversationState>(
+  conversation: Conversation,
+  field: K,
+): ConversationState[K] {
+  return useObservableSlice(conversation.state, (state) => state[field]);
 }

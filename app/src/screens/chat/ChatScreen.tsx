@@ -1,60 +1,45 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
-import { TabHeader } from '#/components/TabHeader';
-import { S } from '#/l10n/strings';
+import { useCallback, useState } from 'react';
 import { useRootShell } from '#/navigation/shellContext';
+import { ChatHeader } from '#/screens/chat/ChatHeader';
 import { Composer } from '#/screens/chat/Composer';
 import { HeaderPicture } from '#/screens/chat/HeaderPicture';
 import { MessageList } from '#/screens/chat/MessageList';
 import { PhotoSourceSheet } from '#/screens/chat/PhotoSourceSheet';
-import { RestartButton } from '#/screens/chat/RestartButton';
 import { useConversation } from '#/screens/chat/useConversation';
 import { usePhotoAttachment } from '#/screens/chat/usePhotoAttachment';
 import { useSnackClearance } from '#/screens/chat/useSnackClearance';
-import { useChatUsage } from '#/services/chatService';
 import { kFillColumn } from '#/theme/layout';
 
 /**
  * The chat tab: the conversation, sent whole with every question, and the composer. While the
- * learner types, the header picture gives its room to the conversation.
+ * learner types, the header picture gives its room to the conversation. The screen itself follows
+ * only the entry's focus and the attach sheet; the list and the composer each follow the parts of
+ * the conversation they show, so a turn renders only what it changes.
  */
 export function ChatScreen() {
-  const shell = useRootShell();
-  const usage = useChatUsage();
+  const { goTo } = useRootShell();
   const chat = useConversation();
   const photo = usePhotoAttachment(chat.conversation);
   const [typing, setTyping] = useState(false);
   const composer = useSnackClearance();
+  const goHome = useCallback(() => goTo('home'), [goTo]);
 
   return (
     <Box data-key="chat_screen" sx={kFillColumn}>
-      <Box sx={{ px: '12px', pt: '8px', pb: '4px', flexShrink: 0 }}>
-        <TabHeader
-          title={S.t('home_chat_title')}
-          onBack={() => shell.goTo('home')}
-          trailing={<RestartButton onRestart={chat.restart} />}
-        />
-      </Box>
+      <ChatHeader onBack={goHome} onRestart={chat.restart} />
       {!typing && <HeaderPicture />}
-      <MessageList messages={chat.messages} waiting={chat.waiting} compact={typing} />
+      <MessageList conversation={chat.conversation} compact={typing} />
       <Composer
         ref={composer}
-        usage={usage}
-        input={chat.draft}
+        conversation={chat.conversation}
         onInput={chat.setDraft}
-        sending={chat.waiting}
-        picking={chat.picking}
-        attachment={chat.attachment}
         onRemoveAttachment={chat.removeAttachment}
         onFocusChange={setTyping}
-        onSend={() => void chat.send()}
+        onSend={chat.send}
         onAttach={photo.openSheet}
       />
-      <PhotoSourceSheet
-        open={photo.sheetOpen}
-        onClose={photo.closeSheet}
-        onChoose={(source) => void photo.pick(source)}
-      />
+      <PhotoSourceSheet open={photo.sheetOpen} onClose={photo.closeSheet} onChoose={photo.pick} />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
-import type { KeyboardEvent, Ref } from 'react';
+import { memo, type KeyboardEvent, type Ref } from 'react';
 import { Convex } from '#/components/Convex';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
@@ -9,18 +9,15 @@ import { AttachPreview } from '#/screens/chat/AttachPreview';
 import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { UsageLine } from '#/screens/chat/UsageLine';
-import type { ChatUsage } from '#/services/chatService';
-import type { ChatPhoto } from '#/state/chatMessage';
+import { useConversationField, type Conversation } from '#/state/conversation';
+import { useAppLook } from '#/state/useAppLook';
 import { kPurpleAccent } from '#/theme/accents';
 import { AppColors } from '#/theme/AppColors';
 
 export interface ComposerProps {
-  readonly usage: ChatUsage;
-  readonly input: string;
+  /** The draft, the attachment and the waiting and picking flags are read from it. */
+  readonly conversation: Conversation;
   readonly onInput: (text: string) => void;
-  readonly sending: boolean;
-  readonly picking: boolean;
-  readonly attachment: ChatPhoto | undefined;
   readonly onRemoveAttachment: () => void;
   readonly onFocusChange: (focused: boolean) => void;
   readonly onSend: () => void;
@@ -29,16 +26,30 @@ export interface ComposerProps {
   readonly ref?: Ref<HTMLDivElement>;
 }
 
-/** The strip at the bottom: the month's usage, the photo to send, and the input row. */
-export function Composer(props: ComposerProps) {
-  const { usage, sending, attachment, ref } = props;
+/**
+ * The strip at the bottom: the month's usage, the photo to send, and the input row. It renders
+ * again when an answer starts or stops being awaited, a pick starts or ends, or the attachment
+ * changes; a letter typed renders the entry alone, and a new quota the usage line alone.
+ */
+export const Composer = memo(function Composer(props: ComposerProps) {
+  const { conversation, ref } = props;
+  useAppLook();
+  const sending = useConversationField(conversation, 'waiting');
+  const picking = useConversationField(conversation, 'picking');
+  const attachment = useConversationField(conversation, 'attachment');
   return (
     <div ref={ref} data-key="chat_composer" className={classes.composer}>
-      {usage.active && <UsageLine usage={usage} />}
+      <UsageLine />
       {attachment && <AttachPreview photo={attachment} onRemove={props.onRemoveAttachment} />}
       <div className={classes.inputRow}>
-        <AttachButton sending={sending} picking={props.picking} onAttach={props.onAttach} />
-        <TextEntry {...props} />
+        <AttachButton sending={sending} picking={picking} onAttach={props.onAttach} />
+        <TextEntry
+          conversation={conversation}
+          sending={sending}
+          onInput={props.onInput}
+          onFocusChange={props.onFocusChange}
+          onSend={props.onSend}
+        />
         <Tooltip title={controlLabel('send')}>
           <Convex
             aria-label={controlLabel('send')}
@@ -61,7 +72,7 @@ export function Composer(props: ComposerProps) {
       </div>
     </div>
   );
-}
+});
 
 function AttachButton({
   sending,
@@ -95,7 +106,17 @@ function AttachButton({
   );
 }
 
-function TextEntry({ input, onInput, sending, onFocusChange, onSend }: ComposerProps) {
+/** The entry follows the draft itself, so that a letter typed renders nothing else. */
+function TextEntry({
+  conversation,
+  onInput,
+  sending,
+  onFocusChange,
+  onSend,
+}: Pick<ComposerProps, 'conversation' | 'onInput' | 'onFocusChange' | 'onSend'> & {
+  readonly sending: boolean;
+}) {
+  const input = useConversationField(conversation, 'draft');
   const hint = S.t(sending ? 'chat_hint_waiting' : 'chat_hint_idle');
   function onKeyDown(event: KeyboardEvent<HTMLInputElement>): void {
     // An Enter that confirms an input method's composition is not a send.

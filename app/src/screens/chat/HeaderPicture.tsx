@@ -1,13 +1,16 @@
 import { Box } from '@mui/material';
+import { memo } from 'react';
 import { AssetPicture } from '#/components/AssetPicture';
 import { FadedEdges } from '#/components/FadedEdges';
 import { useScenePicture } from '#/components/useScenePicture';
 import { S } from '#/l10n/strings';
+import { useAppLook } from '#/state/useAppLook';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 
 /** The wide picture above the conversation and the "online" line over its faded bottom. */
-export function HeaderPicture() {
+export const HeaderPicture = memo(function HeaderPicture() {
+  useAppLook();
   const picture = useScenePicture('chat_header');
   return (
     <Box data-key="chat_header_picture" sx={{ flexShrink: 0 }}>
@@ -35,4 +38,4 @@ export function HeaderPicture() {
       </Box>
     </Box>
   );
-}
+});

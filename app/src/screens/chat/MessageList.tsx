@@ -1,83 +1,71 @@
-import { Box } from '@mui/material';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef } from 'react';
 import { S } from '#/l10n/strings';
 import classes from '#/screens/chat/Chat.module.css';
 import { ChatBubble } from '#/screens/chat/ChatBubble';
 import { TypingBubble } from '#/screens/chat/TypingBubble';
 import { useScrollToEnd } from '#/screens/chat/useScrollToEnd';
 import type { ChatMessage } from '#/state/chatMessage';
-import { AppColors } from '#/theme/AppColors';
+import { useConversationField, type Conversation } from '#/state/conversation';
+import { useAppLook } from '#/state/useAppLook';
 
 /** The newest messages are always laid out, so a scroll to the end knows their real height. */
 const kAlwaysLaidOut = 2;
 
 /**
  * The conversation in its rounded frame, the typing bubble at its end while an answer is awaited.
- * It scrolls to the end when a question goes out and when its answer comes in.
+ * It scrolls to the end when a question goes out and when its answer comes in. It renders again
+ * only for a new message list, the waiting flag or the frame's place; the rows it already shows
+ * are not rendered again.
  */
-export function MessageList({
-  messages,
-  waiting,
+export const MessageList = memo(function MessageList({
+  conversation,
   compact,
 }: {
-  readonly messages: readonly ChatMessage[];
-  readonly waiting: boolean;
+  readonly conversation: Conversation;
   /** While the learner types, the header picture is away and the frame moves up. */
   readonly compact: boolean;
 }) {
+  useAppLook();
+  const messages = useConversationField(conversation, 'messages');
+  const waiting = useConversationField(conversation, 'waiting');
   const list = useRef<HTMLDivElement>(null);
-  useScrollToEnd(list, `${messages.length}/${waiting}`);
+  useScrollToEnd(list, `${messages.length}/${waiting}`, waiting);
   return (
-    <Box
-      data-key="chat_frame"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        mx: '12px',
-        mt: compact ? '4px' : '10px',
-        mb: '10px',
-        borderRadius: '20px',
-        backgroundColor: AppColors.withOpacity('surface', 0.35),
-        border: `1px solid ${AppColors.stroke}`,
-        overflow: 'hidden',
-      }}
-    >
-      <Box
+    <div data-key="chat_frame" data-compact={compact} className={classes.frame}>
+      <div
         ref={list}
         role="log"
         aria-label={S.t('home_chat_title')}
         data-key="chat_list"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          p: '12px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '12px',
-        }}
+        className={classes.list}
       >
         {messages.map((message, index) => (
-          <MessageRow key={message.id} lazy={index < messages.length - kAlwaysLaidOut}>
-            <ChatBubble message={message} />
-          </MessageRow>
+          <MessageRow
+            key={message.id}
+            message={message}
+            lazy={index < messages.length - kAlwaysLaidOut}
+          />
         ))}
         {waiting && <TypingBubble />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});
 
 /**
  * One row of the message list. Rows far from the visible part are not rendered by the browser
  * (`content-visibility`), so a long conversation costs only what is on screen.
  */
-function MessageRow({ lazy, children }: { readonly lazy: boolean; readonly children: ReactNode }) {
+const MessageRow = memo(function MessageRow({
+  message,
+  lazy,
+}: {
+  readonly message: ChatMessage;
+  readonly lazy: boolean;
+}) {
   return (
     <div data-lazy={lazy} className={classes.row}>
-      {children}
+      <ChatBubble message={message} />
     </div>
   );
-}
+});

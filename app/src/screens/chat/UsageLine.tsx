@@ -9,57 +9,52 @@ import {
   DialogTitle,
   Link,
 } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
 import { useBackClose } from '#/navigation/useBackClose';
+import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { usageLineModel, type UsageLineModel } from '#/screens/chat/usageLineModel';
-import type { ChatUsage } from '#/services/chatService';
+import { useChatUsage, type ChatUsage } from '#/services/chatService';
+import { useAppLook } from '#/state/useAppLook';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
 
+/**
+ * The month's quota as the server last reported it, shown only while it is active. It follows the
+ * quota itself, so a new one renders the line alone and not the composer around it.
+ */
+export const UsageLine = memo(function UsageLine() {
+  useAppLook();
+  const usage = useChatUsage();
+  return usage.active ? <ActiveUsageLine usage={usage} /> : null;
+});
+
 /** The messages left this month, orange when few are left, with a link that explains the limit. */
-export function UsageLine({ usage }: { readonly usage: ChatUsage }) {
+function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
   const line = usageLineModel(usage);
   // The dialog keeps the figures of the moment it was opened, also while it fades out.
   const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean }>({
     line,
     open: false,
   });
-  const tone = line.warning ? AppColors.orange : AppColors.textSecondary;
   return (
-    <Box
-      data-key="chat_usage"
-      data-warning={line.warning}
-      sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}
-    >
+    <div data-key="chat_usage" data-warning={line.warning} className={classes.usage}>
       {line.warning ? (
-        <InfoRounded sx={{ fontSize: 14, color: tone }} />
+        <InfoRounded className={classes.usageIcon} />
       ) : (
-        <ChatBubbleOutlineRounded sx={{ fontSize: 14, color: tone }} />
+        <ChatBubbleOutlineRounded className={classes.usageIcon} />
       )}
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: textSize(12),
-          fontWeight: line.warning ? 700 : 500,
-          color: tone,
-        }}
-      >
+      <div className={classes.usageText}>
         {S.t('chat_left_of', { left: line.left, limit: line.limit })}
-      </Box>
+      </div>
       <Link
         component="button"
         type="button"
         onClick={() => setDialog({ line, open: true })}
         {...kKeepFocus}
-        sx={{
-          fontSize: textSize(12),
-          color: AppColors.purpleLight,
-          textDecorationColor: 'currentColor',
-        }}
+        className={classes.usageLink}
       >
         {S.t('chat_why_link')}
       </Link>
@@ -68,7 +63,7 @@ export function UsageLine({ usage }: { readonly usage: ChatUsage }) {
         open={dialog.open}
         onClose={() => setDialog((current) => ({ ...current, open: false }))}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,34 +1,23 @@
 import { S } from '#/l10n/strings';
 import { clockTime } from '#/lib/clockTime';
 import { ChatService } from '#/services/chatService';
-import {
-  createConversation,
-  useConversationState,
-  type Conversation,
-  type ConversationState,
-} from '#/state/conversation';
+import { createConversation, type Conversation } from '#/state/conversation';
 import { wireHistory } from '#/state/wireHistory';
 
-export interface ConversationView extends ConversationState {
+/**
+ * The chat's conversation and what the learner can do with it. The functions are made once with
+ * the conversation, so views that take them are not rendered again for a new function.
+ */
+export interface ConversationActions {
   readonly conversation: Conversation;
   readonly setDraft: (text: string) => void;
   readonly removeAttachment: () => void;
   /** Sends the draft and the attachment with the whole conversation; the answer follows. */
-  readonly send: () => Promise<void>;
+  readonly send: () => void;
   readonly restart: () => void;
 }
 
-let kept: Conversation | undefined;
-
-/**
- * The app's one conversation, kept for the life of the process so that leaving the chat tab loses
- * nothing. It is made when the chat is first shown, not at start-up, so that its greeting is in
- * the language the learner has by then.
- */
-function keptConversation(): Conversation {
-  kept ??= createConversation(() => S.t('chat_greeting'));
-  return kept;
-}
+let kept: ConversationActions | undefined;
 
 async function send(conversation: Conversation): Promise<void> {
   const outgoing = conversation.beginTurn(clockTime());
@@ -38,16 +27,24 @@ async function send(conversation: Conversation): Promise<void> {
   conversation.finishTurn(reply.error ?? reply.text, clockTime());
 }
 
-/** The chat's conversation and what the learner can do with it. */
-export function useConversation(): ConversationView {
-  const conversation = keptConversation();
-  const state = useConversationState(conversation);
+function actionsOf(conversation: Conversation): ConversationActions {
   return {
-    ...state,
     conversation,
     setDraft: conversation.setDraft,
     removeAttachment: () => conversation.attach(undefined),
-    send: () => send(conversation),
+    // ChatService.send turns every failure into a reply, so nothing is left to catch.
+    send: () => void send(conversation),
     restart: conversation.restart,
   };
+}
+
+/**
+ * The app's one conversation, kept for the life of the process so that leaving the chat tab loses
+ * nothing. It is made when the chat is first shown, not at start-up, so that its greeting is in
+ * the language the learner has by then. Views read its state field by field
+ * (`useConversationField`), each only what it shows.
+ */
+export function useConversation(): ConversationActions {
+  kept ??= actionsOf(createConversation(() => S.t('chat_greeting')));
+  return kept;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { S } from '#/l10n/strings';
 import { useMountedRef } from '#/lib/useMountedRef';
 import { pickChatPhoto, type ImageSource } from '#/services/chatPhotoPicker';
@@ -16,26 +16,29 @@ export function usePhotoAttachment(conversation: Conversation) {
   // The failure notice belongs to the chat: it is not shown once the learner has left it.
   const shown = useMountedRef();
 
-  async function pick(source: ImageSource): Promise<void> {
-    const { picking, waiting } = conversation.state.value;
-    if (picking || waiting) return;
-    conversation.setPicking(true);
-    try {
-      const photo = await pickChatPhoto(source);
-      if (photo) conversation.attach(photo);
-    } catch {
-      if (shown.current) {
-        showSnack({ message: S.t('chat_photo_permission'), durationMs: kFailedPickSnackMs });
+  // Made once, so that the composer and the sheet are not rendered again for new functions.
+  const actions = useMemo(() => {
+    async function pick(source: ImageSource): Promise<void> {
+      const { picking, waiting } = conversation.state.value;
+      if (picking || waiting) return;
+      conversation.setPicking(true);
+      try {
+        const photo = await pickChatPhoto(source);
+        if (photo) conversation.attach(photo);
+      } catch {
+        if (shown.current) {
+          showSnack({ message: S.t('chat_photo_permission'), durationMs: kFailedPickSnackMs });
+        }
+      } finally {
+        conversation.setPicking(false);
       }
-    } finally {
-      conversation.setPicking(false);
     }
-  }
+    return {
+      openSheet: () => setSheetOpen(true),
+      closeSheet: () => setSheetOpen(false),
+      pick: (source: ImageSource) => void pick(source),
+    };
+  }, [conversation, shown]);
 
-  return {
-    sheetOpen,
-    openSheet: () => setSheetOpen(true),
-    closeSheet: () => setSheetOpen(false),
-    pick,
-  };
+  return { sheetOpen, ...actions };
 }
