@@ -117,7 +117,10 @@ function allFit(trial: Trial, maxLines: number): boolean {
   );
 }
 
-/** The copies of one rule at one width, written once per pass for every job that needs them. */
+/**
+ * The copies of one rule at one width and stage, written once per pass for every job that needs
+ * them (the cards of one group share them).
+ */
 interface Measuring {
   readonly box: HTMLElement;
   readonly trials: readonly Trial[];
@@ -125,12 +128,17 @@ interface Measuring {
 
 const measuring = new Map<string, Measuring>();
 
-function writeCopies(root: HTMLElement, rule: FitRule, width: number): Measuring {
+function writeCopies(
+  root: HTMLElement,
+  rule: FitRule,
+  width: number,
+  sizes: readonly number[],
+): Measuring {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   Object.assign(box.style, kMeasureClip);
   const lineHeightNormal = rule.measureStyle.lineHeight === undefined;
-  const trials = candidates(rule).sizes.map((size): Trial => {
+  const trials = sizes.map((size): Trial => {
     const copies = rule.texts.map((text) => copyOf(rule, width, size, text));
     let probe: HTMLElement | undefined;
     if (lineHeightNormal) {
@@ -149,10 +157,11 @@ function writeCopies(root: HTMLElement, rule: FitRule, width: number): Measuring
  * The fitting of one AutoFitText as a layout job. Its first read takes the width and, in most
  * cases, settles the size without changing the page: the size is known from an earlier fit, or
  * the shown text already fits at its starting size. Otherwise it writes a copy of every text at
- * every size the rule would try (once for all the views of a pass that share the rule and the
- * width, such as the cards of one group), and one more read finds the largest size at which all
- * of them fit: the size the rule's step-by-step search arrives at, with one layout instead of one
- * per step and text.
+ * the starting size (once for all the views of a pass that share the rule and the width, such as
+ * the cards of one group), and the next read settles there when all of them fit, as a group
+ * usually does. Only when they do not, it writes a copy of every text at every smaller size the
+ * rule would try, and one more read finds the largest size at which all of them fit: the size the
+ * rule's step-by-step search arrives at, with two layouts instead of one per step and text.
  *
  * Fallback metrics must not decide the size: while the page's first fonts are still loading the
  * job waits for them, and a size found while other faces were loading is found again when they
@@ -165,8 +174,14 @@ export function autoFitJob(view: FitView, rule: FitRule): AutoFitJob {
   let width = 0;
   let key = '';
   let result: number | undefined;
-  let stage: 'settle' | 'measure' = 'settle';
-  let owned: Measuring | undefined;
+  let stage: 'settle' | 'start' | 'smaller' = 'settle';
+  const owned: Measuring[] = [];
+  /** The copies of the stage being measured, shared by every job of the same rule and width. */
+  const measuringKey = () => `${key}|${stage}`;
+  const stageSizes = () => {
+    const { sizes } = candidates(rule);
+    return stage === 'start' ? sizes.slice(0, 1) : sizes.slice(1);
+  };
 
   /** The first read of a pass: true when copies must be measured. */
   function settle(): boolean {
@@ -199,36 +214,42 @@ export function autoFitJob(view: FitView, rule: FitRule): AutoFitJob {
         return false;
       }
     }
-    stage = 'measure';
+    stage = 'start';
     return true;
   }
 
-  function measure(): void {
-    const { trials } = measuring.get(key)!;
+  /** A read of the stage's copies: true when the smaller sizes must be measured too. */
+  function measure(): boolean {
+    const { trials } = measuring.get(measuringKey())!;
     const found = trials.find((trial) => allFit(trial, rule.maxLines));
+    if (!found && stage === 'start' && candidates(rule).sizes.length > 1) {
+      stage = 'smaller';
+      return true;
+    }
+    stage = 'settle';
     result = found ? found.size : candidates(rule).fallback;
     if (!provisional) remember(key, result);
+    return false;
   }
 
   return {
     read() {
       if (cancelled) return false;
-      if (stage === 'settle') return settle();
-      stage = 'settle';
-      measure();
-      return false;
+      return stage === 'settle' ? settle() : measure();
     },
     write() {
-      if (measuring.has(key)) return;
-      owned = writeCopies(view.root, rule, width);
-      measuring.set(key, owned);
+      const shared = measuringKey();
+      if (measuring.has(shared)) return;
+      const copies = writeCopies(view.root, rule, width, stageSizes());
+      owned.push(copies);
+      measuring.set(shared, copies);
     },
     done() {
-      if (owned) {
-        owned.box.remove();
-        measuring.delete(key);
-        owned = undefined;
+      for (const copies of owned) {
+        copies.box.remove();
+        for (const [shared, each] of measuring) if (each === copies) measuring.delete(shared);
       }
+      owned.length = 0;
       if (!cancelled && result !== undefined && result !== view.shownSize()) view.apply(result);
     },
     widthChanged: () => Number.parseFloat(getComputedStyle(view.root).width) !== fittedWidth,

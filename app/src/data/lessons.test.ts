@@ -138,6 +138,52 @@ describe('Lesson bodies', () => {
     await expect(first!.loadLocalizedBody()).resolves.toEqual(expected);
   });
 
+  it('keeps a finished text per language, shares a read in progress and keeps no failure', async () => {
+    const { fake, LessonRepository, LocaleController } = await catalogue([lesson()]);
+    const { files, reads } = fake.fakes.assets;
+    const bodyReads = () => reads.filter((path) => path.endsWith('.md'));
+    const [first] = await LessonRepository.all();
+
+    // Missing at first: the failure is not kept, and nothing counts as loaded.
+    await expect(first!.loadLocalizedBody()).rejects.toThrow(/missing/);
+    expect(first!.loadedLocalizedBody).toBeUndefined();
+    files.set('assets/lessons/free/01.md', 'Текст');
+
+    const [a, b] = [first!.loadLocalizedBody(), first!.loadedLocalizedBody];
+    expect(b).toBeUndefined();
+    const [c] = await Promise.all([first!.loadLocalizedBody(), a]);
+    expect(c).toEqual({ text: 'Текст', translated: false });
+    expect(first!.loadedLocalizedBody).toEqual(c);
+    await first!.loadLocalizedBody();
+    expect(bodyReads()).toEqual(['assets/lessons/free/01.md', 'assets/lessons/free/01.md']);
+
+    // The Russian text does not answer for the English one.
+    files.set('assets/lessons_en/free/01.md', 'Text');
+    await LocaleController.set('en');
+    expect(first!.loadedLocalizedBody).toBeUndefined();
+    await expect(first!.loadLocalizedBody()).resolves.toEqual({ text: 'Text', translated: true });
+    await LocaleController.set('ru');
+    expect(first!.loadedLocalizedBody).toEqual(c);
+  });
+
+  it('keeps only the last texts read, reading an older one again', async () => {
+    const index = Array.from({ length: 10 }, (_, i) =>
+      lesson({ number: i + 1, asset: `assets/lessons/free/${i + 1}.md` }),
+    );
+    const { fake, LessonRepository } = await catalogue(index);
+    index.forEach((entry) => fake.fakes.assets.files.set(entry.asset, `Урок ${entry.number}`));
+    const lessons = await LessonRepository.all();
+    for (const each of lessons) await each.loadLocalizedBody();
+    expect(lessons.map((each) => each.loadedLocalizedBody !== undefined)).toEqual([
+      ...[false, false],
+      ...Array<boolean>(8).fill(true),
+    ]);
+    await expect(lessons[0]!.loadLocalizedBody()).resolves.toEqual({
+      text: 'Урок 1',
+      translated: false,
+    });
+  });
+
   it('a missing Russian body fails the load', async () => {
     const { LessonRepository, LocaleController } = await catalogue([lesson()]);
     await LocaleController.set('en');

@@ -28,7 +28,63 @@ export interface Lesson {
   readonly localizedTitle: string;
   readonly localizedSubtitle: string;
   readonly assetEn: string;
+  /**
+   * The text in the current language (the English asset in English, else the Russian one). A read
+   * in progress is shared and a finished one is answered again without reading; a failed read is
+   * not kept, so the next call reads again.
+   */
   loadLocalizedBody(): Promise<LessonBody>;
+  /** What `loadLocalizedBody` answers at once, when a read of it has already finished. */
+  readonly loadedLocalizedBody: LessonBody | undefined;
+}
+
+/** A read of one lesson's text in one language; `body` once it has finished. */
+interface BodyRead {
+  readonly reading: Promise<LessonBody>;
+  body?: LessonBody;
+}
+
+/**
+ * How many lessons' texts are kept: the ones opened last and the ones read ahead of a tap, so that
+ * opening them again, or the one the learner is about to open, needs no read.
+ */
+const kKeptBodies = 8;
+const bodyReads = new Map<string, BodyRead>();
+
+function bodyKey(asset: string): string {
+  return `${LocaleController.isEn ? 'en' : 'ru'}:${asset}`;
+}
+
+async function readLocalizedBody(asset: string, assetEn: string): Promise<LessonBody> {
+  if (LocaleController.isEn) {
+    try {
+      return { text: await platform().assets.readText(assetEn), translated: true };
+    } catch {
+      // No English text yet: the Russian one follows, and the screen says so.
+    }
+  }
+  return { text: await platform().assets.readText(asset), translated: false };
+}
+
+function readBody(asset: string, assetEn: string): Promise<LessonBody> {
+  const key = bodyKey(asset);
+  const known = bodyReads.get(key);
+  if (known) return known.reading;
+  const read: BodyRead = {
+    reading: readLocalizedBody(asset, assetEn).then(
+      (body) => {
+        read.body = body;
+        return body;
+      },
+      (error: unknown) => {
+        if (bodyReads.get(key) === read) bodyReads.delete(key);
+        throw error;
+      },
+    ),
+  };
+  bodyReads.set(key, read);
+  if (bodyReads.size > kKeptBodies) bodyReads.delete(bodyReads.keys().next().value!);
+  return read.reading;
 }
 
 /** Builds a lesson from one index element, or throws naming the member at fault. */
@@ -53,15 +109,11 @@ function fromJson(json: unknown, position = 0): Lesson {
     get assetEn() {
       return englishAssetOf(asset);
     },
-    async loadLocalizedBody() {
-      if (LocaleController.isEn) {
-        try {
-          return { text: await platform().assets.readText(this.assetEn), translated: true };
-        } catch {
-          // No English text yet: the Russian one follows, and the screen says so.
-        }
-      }
-      return { text: await platform().assets.readText(asset), translated: false };
+    loadLocalizedBody() {
+      return readBody(asset, englishAssetOf(asset));
+    },
+    get loadedLocalizedBody() {
+      return bodyReads.get(bodyKey(asset))?.body;
     },
   };
 }
@@ -102,10 +154,12 @@ async function loadEnglishOverlay(): Promise<void> {
 }
 
 async function readCatalogue(): Promise<readonly Lesson[]> {
+  // Both files are asked for at once: the overlay needs nothing from the index.
+  const overlay = loadEnglishOverlay();
   const json = await readJson(kIndexPath);
   if (!Array.isArray(json)) throw new Error(`${kIndexPath}: not an array`);
   const lessons = json.map((element, position) => fromJson(element, position));
-  await loadEnglishOverlay();
+  await overlay;
   loaded = lessons;
   return lessons;
 }

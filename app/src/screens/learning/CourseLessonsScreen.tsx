@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import { useEffect } from 'react';
 import { AutoFitText } from '#/components/AutoFitText';
 import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
@@ -7,6 +8,7 @@ import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import type { CourseInfo } from '#/data/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
+import { prefetchWhenIdle } from '#/lib/idlePrefetch';
 import { usePending } from '#/lib/usePending';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { LessonTile } from '#/screens/learning/LessonTile';
@@ -27,7 +29,17 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
       ProgressRepository.loaded ? LessonRepository.loadedByCourse(course.id) : undefined,
   });
   const navigator = useNavigator();
-  useFinishedLessons();
+  const finished = useFinishedLessons();
+  const lessons = outcome.state === 'done' ? outcome.value : undefined;
+
+  // The lesson the learner is most likely to open next is read while the screen is idle.
+  useEffect(() => {
+    const next = lessons?.find(
+      (lesson) =>
+        !ProgressRepository.isCompleted(lesson) && ProgressRepository.isUnlocked(lesson, lessons),
+    );
+    if (next) prefetchWhenIdle([() => next.loadLocalizedBody()]);
+  }, [lessons, finished]);
 
   const title = (
     <AutoFitText

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Convex } from '#/components/Convex';
 import { LoadErrorView } from '#/components/LoadErrorView';
 import { LoadingView } from '#/components/LoadingView';
@@ -8,6 +8,7 @@ import { ScreenScaffold } from '#/components/ScreenScaffold';
 import type { Lesson, LessonBody } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
 import { S } from '#/l10n/strings';
+import { prefetchWhenIdle } from '#/lib/idlePrefetch';
 import { usePending } from '#/lib/usePending';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { DoneBadge } from '#/screens/learning/DoneBadge';
@@ -28,8 +29,10 @@ export function LessonDetailScreen({
   readonly courseLessons: readonly Lesson[];
 }) {
   const navigator = useNavigator();
+  // A text read ahead (on the tap's touch, or while the course was shown) renders at once.
   const { outcome, restart } = usePending<LessonBody>(() => lesson.loadLocalizedBody(), {
     keepPrevious: true,
+    known: () => lesson.loadedLocalizedBody,
   });
   useFinishedLessons();
   useLocale();
@@ -46,7 +49,13 @@ export function LessonDetailScreen({
   const index = courseLessons.findIndex((other) => ProgressRepository.idOf(other) === id);
   const isLast = courseLessons.length === index + 1;
   const shownNumber = index === -1 ? lesson.number : index + 1;
-  const finish = useFinishLesson(lesson, isLast ? undefined : courseLessons[index + 1], (next) => {
+  const nextLesson = isLast ? undefined : courseLessons[index + 1];
+  const shown = outcome.state === 'done';
+  // The next lesson's text is read while this one is being read, so that moving on shows it at once.
+  useEffect(() => {
+    if (shown && nextLesson) prefetchWhenIdle([() => nextLesson.loadLocalizedBody()]);
+  }, [shown, nextLesson]);
+  const finish = useFinishLesson(lesson, nextLesson, (next) => {
     if (next) navigator.replace(<LessonDetailScreen lesson={next} courseLessons={courseLessons} />);
     else navigator.pop();
   });

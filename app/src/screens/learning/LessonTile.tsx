@@ -46,11 +46,16 @@ export const LessonTile = memo(function LessonTile({
     }
     navigator.push(<LessonDetailScreenOnDemand lesson={lesson} courseLessons={courseLessons} />);
   };
+  // The text is read from the touch on, so that it is usually in by the time the tap opens it.
+  const readAhead = () => {
+    if (!closed) lesson.loadLocalizedBody().catch(() => undefined);
+  };
   const subtitle = lesson.localizedSubtitle;
   return (
     <ButtonBase
       className={classes.tile}
       onClick={open}
+      onPointerDown={readAhead}
       data-key={`lesson_tile_${position}`}
       data-state={finished ? 'finished' : closed ? 'closed' : 'open'}
     >
