@@ -1,19 +1,18 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { RateLimitConfig, RequestLimits } from '../config.js';
 import { checkConversation } from '../chat/checkConversation.js';
-import { ChatRequestSchema, type ChatMessage } from '../chat/conversation.js';
+import { ChatRequestSchema } from '../chat/conversation.js';
 import { checkConversationSize } from '../chat/conversationSize.js';
 import { quotaMonth } from '../db/quotaMonth.js';
-import type { InstallStore, RateCounter, Reservation, UsageStore } from '../db/store.js';
+import type { InstallStore, RateCounter, UsageStore } from '../db/store.js';
 import { clientNetwork } from '../http/clientNetwork.js';
 import { refusalReplySchemas } from '../http/replySchemas.js';
 import { rateLimiter } from '../http/rateLimiter.js';
 import { Refusal } from '../http/refusal.js';
 import type { ServerLifecycle } from '../lifecycle/serverLifecycle.js';
-import { logTag } from '../logging.js';
 import type { CallSlots } from '../tutor/callSlots.js';
-import { TutorFailure, type Tutor } from '../tutor/tutor.js';
-import { connectionClosed, watchLearner } from './learnerWatch.js';
+import type { Tutor } from '../tutor/tutor.js';
+import { tutorAnswer } from './tutorAnswer.js';
 
 export interface ChatRouteOptions {
   checkApiKey: onRequestHookHandler;
@@ -34,8 +33,6 @@ export interface ChatRouteOptions {
 const maxInstallIdLength = 64;
 /** A busy tutor usually has a free slot again within seconds. */
 const busyRetryAfterSeconds = 5;
-/** nginx's status for a client that closed the connection: nobody reads it, the log shows why. */
-const clientClosedStatus = 499;
 
 const installIdOf = (request: FastifyRequest): string | undefined => {
   const value = request.headers['x-install-id'];
@@ -73,55 +70,7 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
     request.installId = installId;
   };
 
-  /**
-   * Gives back the message of an answer that did not come. Should the store fail here, the
-   * learner still gets the refusal that explains the missing answer, and the reservation
-   * stops holding quota on its own when it expires.
-   */
-  async function giveBack(request: FastifyRequest, reservation: Reservation): Promise<void> {
-    try {
-      await usage.release(reservation);
-    } catch (error) {
-      request.log.warn({ cause: (error as Error).message }, 'a reservation could not be released');
-    }
-  }
-
-  /**
-   * The tutor's answer. A tutor that waits on a model is given a signal that ends the wait when
-   * the learner leaves or the server stops; one that only computes is not stopped midway, and
-   * whether the learner left is seen from the connection once its answer is ready.
-   */
-  async function answer(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    messages: readonly ChatMessage[],
-    reservation: Reservation,
-  ): Promise<string> {
-    const watch = tutor.waitsOnOthers === true ? watchLearner(reply, lifecycle) : undefined;
-    try {
-      const text = await tutor.answer(messages, watch?.signal);
-      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
-        throw new TutorFailure('aborted', 'the learner left before the answer');
-      }
-      return text;
-    } catch (error) {
-      // No answer reaches the learner, so the message does not count.
-      await giveBack(request, reservation);
-      if (!(error instanceof TutorFailure)) throw error;
-      request.log.warn(
-        { reason: error.reason, cause: error.message, install: logTag(reservation.installId) },
-        'tutor gave no answer',
-      );
-      if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');
-      if (error.reason === 'unavailable') throw new Refusal(502, 'tutor_unavailable');
-      if (watch?.learnerLeft() ?? connectionClosed(reply)) {
-        throw new Refusal(clientClosedStatus, 'tutor_unavailable');
-      }
-      throw new Refusal(503, 'shutting_down');
-    } finally {
-      watch?.stop();
-    }
-  }
+  const answer = tutorAnswer(tutor, usage, lifecycle);
 
   app.post(
     '/learn/chat',
