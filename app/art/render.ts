@@ -8,7 +8,8 @@
 //
 // The night scenes have light variants for the light appearance: the same drawing with a
 // stylesheet of this folder (e.g. hero_top.light.css) that recolours its sky, text and sparks by
-// the ids and classes of the drawing. CSS outranks the drawing's own colour attributes, so the
+// the ids and classes of the drawing; the scenes drawn under the shared night sky take its light
+// variant (night_sky.light.css) first. CSS outranks the drawing's own colour attributes, so the
 // drawing itself stays as browsers show it. A light variant may not be larger than its night one.
 //
 // Run from the app workspace: node --import tsx art/render.ts [output names, e.g. mascot.png]
@@ -28,9 +29,17 @@ interface Picture {
   /** Width of the output in pixels; the height follows the drawing's aspect ratio. */
   width: number;
   encoding: Encoding;
-  /** A light variant: the stylesheet that recolours the drawing, and the night picture it follows. */
-  light?: { stylesheet: string; nightOutput: string };
+  /** Drawn under the night sky that several scenes share, which has a light variant of its own. */
+  nightSky?: boolean;
+  /**
+   * A light variant: the stylesheets that recolour the drawing, in order, and the night picture
+   * it follows.
+   */
+  light?: { stylesheets: string[]; nightOutput: string };
 }
+
+/** The light variant of the shared night sky, applied before a scene's own stylesheet. */
+const nightSkyLight = 'night_sky.light.css';
 
 /** The light variant of a night scene, rendered at the same size. */
 function lightVariant(night: Picture): Picture {
@@ -38,7 +47,13 @@ function lightVariant(night: Picture): Picture {
   return {
     ...night,
     output: night.output.replace(name, `${name}_light`),
-    light: { stylesheet: night.source.replace(/\.svg$/, '.light.css'), nightOutput: night.output },
+    light: {
+      stylesheets: [
+        ...(night.nightSky === true ? [nightSkyLight] : []),
+        night.source.replace(/\.svg$/, '.light.css'),
+      ],
+      nightOutput: night.output,
+    },
   };
 }
 
@@ -47,10 +62,22 @@ const outputDir = join(artDir, '..', 'public', 'assets', 'images');
 const maxBytes = 300 * 1024;
 
 const scenes: Picture[] = [
-  { source: 'hero_top.svg', output: 'hero_top.jpg', width: 1254, encoding: 'jpeg' },
+  { source: 'hero_top.svg', output: 'hero_top.jpg', width: 1254, encoding: 'jpeg', nightSky: true },
   { source: 'lessons_card.svg', output: 'lessons_card.jpg', width: 1128, encoding: 'jpeg' },
-  { source: 'chat_header.svg', output: 'chat_header.jpg', width: 1128, encoding: 'jpeg' },
-  { source: 'profile_robot.svg', output: 'profile_robot.jpg', width: 630, encoding: 'jpeg' },
+  {
+    source: 'chat_header.svg',
+    output: 'chat_header.jpg',
+    width: 1128,
+    encoding: 'jpeg',
+    nightSky: true,
+  },
+  {
+    source: 'profile_robot.svg',
+    output: 'profile_robot.jpg',
+    width: 630,
+    encoding: 'jpeg',
+    nightSky: true,
+  },
 ];
 
 const pictures: Picture[] = [
@@ -113,13 +140,13 @@ function inlinePlacements(body: string, chain: string[]): string {
   });
 }
 
-function composeSvg(file: string, stylesheet: string | undefined): string {
+function composeSvg(file: string, stylesheets: readonly string[]): string {
   const text = readFileSync(join(artDir, file), 'utf8');
   const root = rootPattern.exec(text);
   if (!root) throw new Error(`${file}: no <svg> root element`);
-  const style = stylesheet
-    ? `<style>${readFileSync(join(artDir, stylesheet), 'utf8')}</style>`
-    : '';
+  const style = stylesheets
+    .map((stylesheet) => `<style>${readFileSync(join(artDir, stylesheet), 'utf8')}</style>`)
+    .join('');
   return `<svg${root[1]}>${style}${inlinePlacements(root[2] ?? '', [file])}</svg>`;
 }
 
@@ -143,7 +170,7 @@ async function encode(png: Buffer, encoding: Encoding, light: boolean): Promise<
 }
 
 async function renderPicture(picture: Picture): Promise<void> {
-  const resvg = new Resvg(composeSvg(picture.source, picture.light?.stylesheet), {
+  const resvg = new Resvg(composeSvg(picture.source, picture.light?.stylesheets ?? []), {
     fitTo: { mode: 'width', value: picture.width },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Roboto' },
     shapeRendering: 2,
