@@ -142,12 +142,21 @@ export function imageBlock(data = photoBase64, mediaType = 'image/jpeg'): ImageB
   return { type: 'image', source: { type: 'base64', media_type: mediaType, data } };
 }
 
-export async function chat(app: FastifyInstance, installId: string, body: unknown) {
+/**
+ * A chat request from a signed-in installation: `body` as JSON, or a string sent as it stands
+ * with `contentType` (JSON by default).
+ */
+export async function chat(
+  app: FastifyInstance,
+  installId: string,
+  body: unknown,
+  contentType = 'application/json',
+) {
   return app.inject({
     method: 'POST',
     url: '/learn/chat',
-    headers: { 'x-api-key': testApiKey, 'x-install-id': installId },
-    payload: body as Record<string, unknown>,
+    headers: { 'x-api-key': testApiKey, 'x-install-id': installId, 'content-type': contentType },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
 

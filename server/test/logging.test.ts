@@ -23,16 +23,7 @@ describe('the log', () => {
     const question = 'Secret question about my passport number 4510';
     await chat(app, installId, conversation([imageBlock(), { type: 'text', text: question }]));
     await chat(app, installId, { messages: [{ role: 'user', content: 'bad json follows' }], x: 1 });
-    await app.inject({
-      method: 'POST',
-      url: '/learn/chat',
-      headers: {
-        'x-api-key': testApiKey,
-        'x-install-id': installId,
-        'content-type': 'application/json',
-      },
-      payload: `{"messages": "${question}`,
-    });
+    await chat(app, installId, `{"messages": "${question}`);
 
     const log = lines.join('');
     expect(lines.length).toBeGreaterThan(5);
@@ -57,16 +48,7 @@ describe('the log', () => {
     );
     const installId = await register(app);
     for (const contentType of ['text/plain', 'application/xml']) {
-      await app.inject({
-        method: 'POST',
-        url: '/learn/chat',
-        headers: {
-          'x-api-key': testApiKey,
-          'x-install-id': installId,
-          'content-type': contentType,
-        },
-        payload: 'hello',
-      });
+      await chat(app, installId, 'hello', contentType);
     }
     await app.inject({ method: 'PUT', url: '/learn/chat', payload: { messages: [] } });
     const refusals = lines

@@ -173,12 +173,7 @@ describeEachEngine('rate limits count only requests that could be served', (engi
     const app = await testApp({ rateLimits: chatLimitOne });
     const id = await register(app);
     await chat(app, id, conversation('Hello?'));
-    const response = await app.inject({
-      method: 'POST',
-      url: '/learn/chat',
-      headers: { 'x-api-key': testApiKey, 'x-install-id': id, 'content-type': 'application/json' },
-      payload: '{"messages": [[[[[[[[[[',
-    });
+    const response = await chat(app, id, '{"messages": [[[[[[[[[[');
     expect(response.statusCode).toBe(429);
   });
 

@@ -11,19 +11,27 @@ import { postJson, processEnv, startServer } from './serverProcess.js';
 const graceMs = 2_000;
 const inFlight = 3;
 
+/** A server process on an SQLite file of its own, answering through the given upstream. */
+async function upstreamServer(upstreamUrl: string, settings: Record<string, string> = {}) {
+  const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
+  const server = await startServer(
+    processEnv(store, {
+      LEARN_TUTOR: 'upstream',
+      LEARN_UPSTREAM_URL: upstreamUrl,
+      LEARN_UPSTREAM_MODEL: 'tutor',
+      LEARN_SHUTDOWN_GRACE_MS: String(graceMs),
+      ...settings,
+    }),
+  );
+  return { store, server };
+}
+
 describe('SIGTERM while answers wait upstream', () => {
   it('answers them with 503, counts none of them, and exits within the grace period', async () => {
     const upstream = await fakeUpstream(hang);
-    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
-    const server = await startServer(
-      processEnv(store, {
-        LEARN_TUTOR: 'upstream',
-        LEARN_UPSTREAM_URL: upstream.url,
-        LEARN_UPSTREAM_MODEL: 'tutor',
-        LEARN_UPSTREAM_TIMEOUT_MS: '60000',
-        LEARN_SHUTDOWN_GRACE_MS: String(graceMs),
-      }),
-    );
+    const { store, server } = await upstreamServer(upstream.url, {
+      LEARN_UPSTREAM_TIMEOUT_MS: '60000',
+    });
     const { body } = await postJson(server.baseUrl, '/learn/install', {
       device_hint: deviceHint(1),
     });
@@ -65,15 +73,7 @@ describe('SIGTERM while answers wait upstream', () => {
     const upstream = await fakeUpstream((response) => {
       answerNow = () => completion('Just in time.')(response);
     });
-    const store = { kind: 'sqlite', path: path.join(temporaryDir(), 'learn.sqlite') } as const;
-    const server = await startServer(
-      processEnv(store, {
-        LEARN_TUTOR: 'upstream',
-        LEARN_UPSTREAM_URL: upstream.url,
-        LEARN_UPSTREAM_MODEL: 'tutor',
-        LEARN_SHUTDOWN_GRACE_MS: String(graceMs),
-      }),
-    );
+    const { store, server } = await upstreamServer(upstream.url);
     const { body } = await postJson(server.baseUrl, '/learn/install', {
       device_hint: deviceHint(2),
     });
