@@ -88,7 +88,7 @@ describe('the offline tutor', () => {
     ]);
     const english = ask(user('the chat window does not answer, how do i check answers'));
     expect(english.text.split('\n').at(-1)).toBe(
-      'See also **Nuvrel is not working** and **Checking answers** (lesson 3).',
+      'See also **Checking answers** (lesson 3) and **Nuvrel is not working**.',
     );
   });
 

@@ -77,6 +77,26 @@ describe('CourseSearch', () => {
     expect(ranking(sources, 'how do i choose')[0]).not.toBe('charts');
   });
 
+  it('levels off what one word adds, so a lesson holding more of the question can win', () => {
+    const sources = [
+      source(
+        'everywhere',
+        'Invoices',
+        '## Invoices\nInvoices, invoices and more invoices.\n## Invoice numbers\nEach invoice ' +
+          'has a number; an invoice without one is no invoice.\n## Paid invoices\nInvoices paid.',
+      ),
+      source('both', 'Reminders', '## A reminder\nA reminder about an overdue invoice.'),
+      source('charts', 'Charts', '## Columns\nColumns compare the overdue regions.'),
+      source('folders', 'Folders', '## A folder\nA separate folder for overdue work.'),
+    ];
+    const unlevelled = { ...defaultWeights, wordCap: Infinity, passageWordCap: Infinity };
+    // "invoice" in a title, headings and all over the body outweighs two words held once each...
+    expect(ranking(sources, 'overdue invoice', unlevelled)[0]).toBe('everywhere');
+    // ...until each word's share levels off below what the two words give together.
+    const levelled = { ...defaultWeights, wordCap: 2, passageWordCap: 1 };
+    expect(ranking(sources, 'overdue invoice', levelled)[0]).toBe('both');
+  });
+
   it('finds a lesson by the English words of a Russian question in its English text', () => {
     const russian = new CourseSearch([
       source('scheduler', 'Планировщик', '## Расписание\nПланировщик заданий будит сторожа.'),

@@ -55,6 +55,14 @@ export interface RankingWeights {
    * mistakes", "большие изменения"), count this much as a term of their own.
    */
   pair: number;
+  /**
+   * What one word of the question adds to a source (and to a section) levels off towards this:
+   * a word in a lesson's title, subtitle, headings and body scores many times a word found once,
+   * and one such word should not outweigh a lesson that holds the rest of the question. The
+   * word's share is `score × cap / (score + cap)`.
+   */
+  wordCap: number;
+  passageWordCap: number;
 }
 
 export const defaultWeights: RankingWeights = {
@@ -73,6 +81,8 @@ export const defaultWeights: RankingWeights = {
   prefix: 0.3,
   prefixLength: 5,
   pair: 0.3,
+  wordCap: 40,
+  passageWordCap: 6,
 };
 
 /** One way a word of the question is searched, with how much it counts. */
@@ -168,6 +178,9 @@ export class CourseSearch {
   private readonly scratchTotals: Float64Array;
   private readonly scratchChoice: Float64Array;
   private readonly scratchPassage: Int32Array;
+  /** One word's score by source and by section, before it levels off. */
+  private readonly sourceWord: WordScores;
+  private readonly passageWord: WordScores;
   /** 1 for the introduction and recap, which count less when choosing a section to quote. */
   private readonly passageIsSummary: Uint8Array;
   /** The terms of each block of each passage, to find the part of a long section to quote. */
@@ -197,6 +210,8 @@ export class CourseSearch {
     this.scratchTotals = new Float64Array(sources.length);
     this.scratchChoice = new Float64Array(sources.length);
     this.scratchPassage = new Int32Array(sources.length);
+    this.sourceWord = new WordScores(sources.length);
+    this.passageWord = new WordScores(passages.length);
     this.passageIsSummary = Uint8Array.from(passages, ({ section }) =>
       section.role === 'recap' || section.role === 'intro' ? 1 : 0,
     );
@@ -426,16 +441,20 @@ export class CourseSearch {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
+    const { wordCap, passageWordCap } = this.weights;
     // Each term's presence by source, looked up once for the coverage of every ranked source.
-    const presences = words.map((word) =>
-      word.terms.map(({ term, weight }) => {
+    const presences = words.map((word) => {
+      const found = word.terms.map(({ term, weight }) => {
         const entry = this.entries.get(term);
         if (entry === undefined) return undefined;
-        addPostings(sourceScores, entry.sources, weight);
-        addPostings(passageScores, entry.passages, weight);
+        this.sourceWord.add(entry.sources, weight);
+        this.passageWord.add(entry.passages, weight);
         return entry.presence;
-      }),
-    );
+      });
+      this.sourceWord.levelInto(sourceScores, wordCap);
+      this.passageWord.levelInto(passageScores, passageWordCap);
+      return found;
+    });
     for (const { term, weight } of pairs) {
       this.pairSources.addTo(sourceScores, term, weight);
       this.pairPassages.addTo(passageScores, term, weight);
@@ -697,9 +716,44 @@ function postings(weights: Map<number, number> | undefined): Postings {
   };
 }
 
-function addPostings(scores: Float64Array, postings: Postings, factor: number) {
-  const { ids, weights } = postings;
-  for (let at = 0; at < ids.length; at += 1) scores[ids[at]!]! += weights[at]! * factor;
+/**
+ * The score one word of a question gives each document, summed over the terms that stand for it
+ * (the word itself, its synonyms, its first letters), and then added to the documents' scores
+ * levelled off. Only the documents the word touched are visited and cleared.
+ */
+class WordScores {
+  private readonly scores: Float64Array;
+  private readonly touched: Uint32Array;
+  private touchedCount = 0;
+
+  constructor(documents: number) {
+    this.scores = new Float64Array(documents);
+    this.touched = new Uint32Array(documents);
+  }
+
+  add({ ids, weights }: Postings, factor: number): void {
+    for (let at = 0; at < ids.length; at += 1) {
+      const id = ids[at]!;
+      const score = weights[at]! * factor;
+      if (score <= 0) continue;
+      if (this.scores[id] === 0) this.touched[this.touchedCount++] = id;
+      this.scores[id]! += score;
+    }
+  }
+
+  /**
+   * Adds `score × cap / (score + cap)` of each touched document to `into` (all of it for an
+   * infinite cap), and starts over.
+   */
+  levelInto(into: Float64Array, cap: number): void {
+    for (let at = 0; at < this.touchedCount; at += 1) {
+      const id = this.touched[at]!;
+      const score = this.scores[id]!;
+      into[id]! += score / (1 + score / cap);
+      this.scores[id] = 0;
+    }
+    this.touchedCount = 0;
+  }
 }
 
 function presenceOf(
