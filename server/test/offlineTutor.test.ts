@@ -281,6 +281,22 @@ describe('the offline tutor', () => {
     expect(afterCatalogue?.text).toBe(phrases.ru.followUpUnclear);
   });
 
+  it.each([
+    [
+      ['можно ли отправлять ассистенту пароли и коды из смс', 'а потом что?'],
+      'followUp',
+      'basic/1',
+    ],
+    [['как проверять факты', 'а с именами что?'], 'followUp', 'free/3'],
+    [['как создать аккаунт', 'как проверить суммы в ответе?'], 'lesson', 'free/3'],
+  ])('reads a short question with the one before it: %j', (questions, kind, lesson) => {
+    const [first, second] = converse(...questions);
+    expect(second).toMatchObject({ kind, sources: [lesson] });
+    // Going on in the same lesson shows a section the previous answer did not.
+    if (kind === 'followUp')
+      expect(second?.text.split('\n')[1]).not.toBe(first?.text.split('\n')[1]);
+  });
+
   it('treats a short message with a topic of its own as a new question', () => {
     const [, other] = converse('как создать аккаунт', 'покажи пример запроса про дроби');
     expect(other?.sources[0]).toBe('free/2');

@@ -6,6 +6,7 @@ import {
   type RankingWeights,
   type SearchSource,
 } from '../src/tutor/offline/courseSearch.js';
+import { withContext } from '../src/tutor/offline/contextQuery.js';
 import { bilingualQuery } from '../src/tutor/offline/crossLanguage.js';
 import { splitIntoSections } from '../src/tutor/offline/lessonSections.js';
 import { PostingsTable } from '../src/tutor/offline/postingsTable.js';
@@ -95,6 +96,48 @@ describe('CourseSearch', () => {
     // ...until each word's share levels off below what the two words give together.
     const levelled = { ...defaultWeights, wordCap: 2, passageWordCap: 1 };
     expect(ranking(sources, 'overdue invoice', levelled)[0]).toBe('both');
+  });
+
+  describe('a short question read with the one before it', () => {
+    const search = new CourseSearch([
+      source(
+        'cleaning',
+        'Чистка таблиц',
+        '## Дубликаты\nУдалите дубликаты строк в таблице.\n## Даты\nПриведите даты в таблице к одному виду.',
+      ),
+      source(
+        'charts',
+        'Диаграммы',
+        '## Даты на оси\nДаты на оси диаграммы идут по порядку.\n## Столбцы\nСтолбцы сравнивают даты и суммы.',
+      ),
+      source('letters', 'Письма', '## Тон\nВежливое письмо клиенту.'),
+      source('folders', 'Папки', '## Папка\nОтдельная папка для работы.'),
+    ]);
+    const before = search.query('как почистить дубликаты в таблице');
+    const first = (query: Query) => search.sources[search.search(query).ranked[0]!.source]!.key;
+
+    it.each([
+      ['а с датами что делать?', 'charts', 'cleaning'],
+      ['как выбрать вежливый тон письма', 'letters', 'letters'],
+    ])('%s', (question, alone, inContext) => {
+      expect(first(search.query(question))).toBe(alone);
+      expect(first(withContext(search.query(question), before, 0.5))).toBe(inContext);
+    });
+
+    it('adds the earlier words at their share, a word of both questions once, none it lacks', () => {
+      const own = search.query('даты в таблице');
+      const query = withContext(own, before, 0.5);
+      expect(query.words.slice(0, own.words.length)).toEqual(own.words);
+      // "почистить" is in no lesson, and "таблице" is the question's own already.
+      const duplicates = before.words.find(({ word }) => word === 'дубликаты')!;
+      expect(query.words.slice(own.words.length)).toEqual([
+        {
+          ...duplicates,
+          rarity: duplicates.rarity / 2,
+          terms: duplicates.terms.map(({ term, weight }) => ({ term, weight: weight / 2 })),
+        },
+      ]);
+    });
   });
 
   it('finds a lesson by the English words of a Russian question in its English text', () => {

@@ -6,11 +6,13 @@ import { CourseCatalogue, type CatalogueCourse, type CatalogueLesson } from './c
 import { troubleshootingSource } from './courseNames.js';
 import {
   CourseSearch,
+  type Query,
   type QueryWord,
   type RankedSource,
   type SearchOutcome,
 } from './courseSearch.js';
 import { courseSources } from './courseSources.js';
+import { withContext } from './contextQuery.js';
 import { bilingualQuery } from './crossLanguage.js';
 import { logCorpusReport, loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
@@ -62,6 +64,12 @@ const maxSeeAlso = 2;
 const maxSuggestions = 3;
 /** A follow-up may bring a few words of its own; more make it a question of its own. */
 const maxFollowUpTopicWords = 1;
+/**
+ * A question of at most this many topic words, after an earlier one, is read together with it;
+ * the earlier question's words count this much.
+ */
+const maxContextTopicWords = 3;
+const contextShare = 0.5;
 /**
  * Only the start of a long message is searched: a question fits in it, and the search time grows
  * with every distinct word, so a pasted page would hold up every other request.
@@ -140,9 +148,10 @@ export class OfflineTutor implements Tutor {
     }
     const index = this.indexes[language];
     const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
-    const own = index.search.search(bilingualQuery(question, language, index.search, other.search));
+    const query = bilingualQuery(question, language, index.search, other.search);
+    const own = index.search.search(query);
+    const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
     if (intent.followUp !== undefined) {
-      const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
       if (topicWords <= maxFollowUpTopicWords) {
         const followUp =
           previous === undefined
@@ -155,7 +164,38 @@ export class OfflineTutor implements Tutor {
         }
       }
     }
+    if (previous !== undefined && topicWords <= maxContextTopicWords) {
+      return this.inContextReply(language, previous, question, query);
+    }
     return this.searchReply(language, own);
+  }
+
+  /**
+   * A short question after an earlier one, searched with the earlier question's words too. When
+   * the section that fits best is the one the previous answer just showed, the answer goes on
+   * with the section of that lesson that fits best and was not shown yet, if there is one.
+   */
+  private inContextReply(
+    language: Language,
+    previous: PreviousTurn,
+    question: string,
+    query: Query,
+  ): TutorReply {
+    const index = this.indexes[language];
+    const outcome = index.search.search(
+      withContext(query, index.search.query(previous.question), contextShare),
+    );
+    const [best] = outcome.ranked;
+    if (
+      best?.passage !== undefined &&
+      answersWell(best) &&
+      best.source === this.sourceNamedIn(index, previous.answer) &&
+      this.shownPassages(index, best.source, previous.answer).includes(best.passage)
+    ) {
+      const followUp = this.followUpReply(language, 'more', question, previous, false);
+      if (followUp !== undefined) return followUp;
+    }
+    return this.searchReply(language, outcome);
   }
 
   /** The answer from a search: the best section under its lesson, or what comes closest. */
@@ -225,13 +265,15 @@ export class OfflineTutor implements Tutor {
   /**
    * A short follow-up continues the lesson of the previous answer: the next section, a section
    * with an example, or the best one not yet shown for the previous question and this one.
-   * Undefined when the previous answer named no lesson of this language.
+   * Undefined when the previous answer named no lesson of this language, and when the lesson has
+   * nothing more to show unless `sayExhausted`.
    */
   private followUpReply(
     language: Language,
     mode: FollowUpMode,
     question: string,
     previous: PreviousTurn,
+    sayExhausted = true,
   ): TutorReply | undefined {
     const index = this.indexes[language];
     const source = this.sourceNamedIn(index, previous.answer);
@@ -239,10 +281,7 @@ export class OfflineTutor implements Tutor {
     const words = phrases[language];
     const outcome = index.search.search(index.search.query(`${previous.question}\n${question}`));
     const ids = index.search.passagesOfSource[source] ?? [];
-    const shown = ids.filter((id) => {
-      const firstLine = index.search.passages[id]?.section.blocks[0]?.lines[0];
-      return firstLine !== undefined && previous.answer.includes(firstLine);
-    });
+    const shown = this.shownPassages(index, source, previous.answer);
     const lastShown = Math.max(-1, ...shown.map((id) => ids.indexOf(id)));
     const unseen = ids.filter((id) => !shown.includes(id));
     const isText = (id: number) => index.search.passages[id]?.section.role === 'text';
@@ -264,6 +303,7 @@ export class OfflineTutor implements Tutor {
     const name = index.names[source]!;
     const key = index.search.sources[source]?.key ?? '';
     if (chosen === undefined) {
+      if (!sayExhausted) return undefined;
       return { text: words.lessonExhausted(name), kind: 'followUp', sources: [key] };
     }
     const heading = headingOf(index.search.passages[chosen]?.section.headingPath ?? []);
@@ -405,6 +445,14 @@ export class OfflineTutor implements Tutor {
     const search = this.indexes[language].search;
     const blocks = search.passages[passage]?.section.blocks ?? [];
     return excerptOf(blocks, (block) => search.blockRelevance(passage, block, words));
+  }
+
+  /** The sections of a source that an answer quoted, known by their first line. */
+  private shownPassages(index: LanguageIndex, source: number, answer: string): number[] {
+    return (index.search.passagesOfSource[source] ?? []).filter((id) => {
+      const firstLine = index.search.passages[id]?.section.blocks[0]?.lines[0];
+      return firstLine !== undefined && answer.includes(firstLine);
+    });
   }
 
   /** The first lesson (or the troubleshooting document) a previous answer names in bold. */

@@ -107,7 +107,7 @@ const courseAliases: [RegExp, string][] = [
 const followUpCues: [RegExp, FollowUpMode][] = [
   [/пример|покаж|\bexamples?\b|\bsamples?\b|\bshow\b/, 'example'],
   [
-    /дальше|следующ|продолж|\bnext\b|\bthen\b|\bcontinue\b|\bgo\s+on\b|\bstep\b|\bafter\s+that\b/,
+    /дальше|следующ|продолж|(?<!\p{L})(?:потом|затем)(?!\p{L})|\bnext\b|\bthen\b|\bcontinue\b|\bgo\s+on\b|\bstep\b|\bafter\s+that\b/u,
     'next',
   ],
   [
