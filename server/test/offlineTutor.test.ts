@@ -218,6 +218,13 @@ describe('the offline tutor', () => {
     expect(ask(user('что после урока про хороший запрос?')).sources).toEqual(['free/3', 'free/2']);
   });
 
+  it.each([
+    ['что после 3 урока введения', ['basic/1', 'free/3']],
+    ['what comes after lesson 1 of the intro', ['free/2', 'free/1']],
+  ])('finds a lesson named by its number in a course: %s', (question, sources) => {
+    expect(ask(user(question))).toMatchObject({ kind: 'catalogue', sources });
+  });
+
   it('reads "the next lesson" without a topic as the one after the lesson just answered', () => {
     const [, next] = converse('как создать аккаунт', 'а какой следующий урок?');
     expect(next?.sources).toEqual(['free/2', 'free/1']);

@@ -66,6 +66,20 @@ describe('CourseSearch', () => {
     expect(ranking(sources, question)[0]).toBe(expected);
   });
 
+  it.each([
+    ['which lesson covers backups', 'backups'],
+    ['is there a lesson on backups?', 'backups'],
+    ['в каком уроке рассказывают про резервные копии', 'резервные копии'],
+    ['есть урок про резервные копии?', 'резервные копии'],
+  ])('searches "%s" by its topic alone', (question, topic) => {
+    const search = new CourseSearch([
+      source('lessons', 'How lessons work', '## Lessons\nEach lesson has a test. Каждый урок.'),
+      source('backups', 'Backups', '## Backups\nA daily backup. Резервные копии.'),
+    ]);
+    const words = (text: string) => search.query(text).words.map(({ word }) => word);
+    expect(words(question)).toEqual(words(topic));
+  });
+
   it('counts a title word as rare only when few titles, subtitles and headings hold it', () => {
     const sources = [
       source('charts', 'Choose a chart', '## Columns or lines\nColumns compare regions.'),

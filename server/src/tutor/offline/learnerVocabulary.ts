@@ -154,6 +154,18 @@ const entries = [
  */
 export const learnerPhrases: readonly { pattern: RegExp; replace?: string; add?: string }[] = [
   { pattern: /\blog(?:ged|ging)?[\s-]?in(?:to)?\b|\blog[\s-]on\b/gi, replace: 'sign in' },
+  // "Which lesson covers pivot tables" asks about pivot tables: the words that ask for a lesson
+  // would only find the lesson on how lessons work.
+  {
+    pattern:
+      /\b(?:(?:which|what)\s+(?:lesson|course)s?\s+(?:covers?|explains?|teach(?:es)?|talks?\s+about|is\s+about|shows?)|(?:is|are)\s+there\s+(?:a|any)\s+lessons?\s+(?:on|about)|where\s+is\s+the\s+lesson\s+(?:on|about))\b/gi,
+    replace: ' ',
+  },
+  {
+    pattern:
+      /(?<!\p{L})(?:(?:в\s+)?как(?:ом|ой)\s+(?:уроке?|курсе?)\s+(?:\p{L}+\s+)?(?:рассказыва\p{L}*|объясня\p{L}*|говор\p{L}*|уч[ауи]т\p{L}*|разбира\p{L}*|про|об?)|(?:где|есть\s+ли|есть)\s+урок\p{L}*\s+(?:про|об?|по))(?!\p{L})/giu,
+    replace: ' ',
+  },
   {
     pattern:
       /(?<!\p{L})не\s+(?:открыва|гру[зж]|загружа|подключа|отвеча|работа|пуска|входит|заходит)\p{L}*/iu,

@@ -144,7 +144,8 @@ export class OfflineTutor implements Tutor {
     }
     const previous = previousTurn(earlier);
     if (intent.kind === 'catalogue') {
-      return this.catalogueReply(language, intent.focus, intent.courseId, intent.rest, previous);
+      if (intent.focus === 'next') return this.nextLessonReply(language, intent, previous);
+      return this.catalogueReply(language, intent.focus, intent.courseId);
     }
     const index = this.indexes[language];
     const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
@@ -316,15 +317,12 @@ export class OfflineTutor implements Tutor {
 
   private catalogueReply(
     language: Language,
-    focus: 'overview' | 'start' | 'next' | 'nextCourse',
+    focus: 'overview' | 'start' | 'nextCourse',
     courseId: string | undefined,
-    rest: string,
-    previous: PreviousTurn | undefined,
   ): TutorReply {
     const words = phrases[language];
     const courses = this.catalogue.courses;
     const first = courses[0]?.lessons[0];
-    if (focus === 'next') return this.nextLessonReply(language, rest, previous);
 
     const course = courseId === undefined ? undefined : this.catalogue.course(courseId);
     if (course !== undefined && focus === 'nextCourse')
@@ -401,24 +399,32 @@ export class OfflineTutor implements Tutor {
     return { text, kind: 'catalogue', sources: ['catalogue', first.key] };
   }
 
-  /** The lesson after the one the question (or else the previous answer) is about. */
+  /**
+   * The lesson after the one the question is about: named by its number in a course the question
+   * names, else found by the question's other words, else the lesson of the previous answer.
+   */
   private nextLessonReply(
     language: Language,
-    rest: string,
+    { rest, courseId, lessonNumber }: { rest: string; courseId?: string; lessonNumber?: number },
     previous: PreviousTurn | undefined,
   ): TutorReply {
     const words = phrases[language];
     const index = this.indexes[language];
-    const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
-    const best = found?.ranked[0];
-    let source = best !== undefined && answersWell(best) ? best.source : undefined;
-    if (source === undefined && previous !== undefined) {
-      source = this.sourceNamedIn(index, previous.answer);
+    const previousSource =
+      previous === undefined ? undefined : this.sourceNamedIn(index, previous.answer);
+    const keyOf = (source: number | undefined) =>
+      source === undefined ? '' : (index.search.sources[source]?.key ?? '');
+    let lesson: CatalogueLesson | undefined;
+    if (lessonNumber !== undefined) {
+      const course = courseId ?? this.catalogue.lesson(keyOf(previousSource))?.courseId;
+      lesson = this.catalogue.lesson(`${course}/${lessonNumber}`);
     }
-    const lesson =
-      source === undefined
-        ? undefined
-        : this.catalogue.lesson(index.search.sources[source]?.key ?? '');
+    if (lesson === undefined) {
+      const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
+      const best = found?.ranked[0];
+      const source = best !== undefined && answersWell(best) ? best.source : previousSource;
+      lesson = this.catalogue.lesson(keyOf(source));
+    }
     if (lesson === undefined) return { text: words.nextUnknown, kind: 'catalogue', sources: [] };
     const next = this.catalogue.next(lesson.key);
     const title = lesson.title[language];

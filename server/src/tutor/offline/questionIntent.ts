@@ -9,6 +9,8 @@ export type QuestionIntent =
       focus: 'overview' | 'start' | 'next' | 'nextCourse';
       /** The course the question names, if any. */
       courseId: string | undefined;
+      /** The number of the lesson "next" is asked after, when the question gives one. */
+      lessonNumber?: number | undefined;
       /** The words left once the catalogue words are taken out: what "next" is asked after. */
       rest: string;
     }
@@ -40,8 +42,14 @@ const overviewPatterns = [
   /сколько\s+(?:\S+\s+){0,3}(?:урок|курс)/,
   /(?:список|перечень)\s+(?:\S+\s+)?(?:курс|урок)/,
   /(?:какой|какого|каким|какому)\s+(?:\S+\s+){0,2}курс/,
-  /курс\S*\s+(?:\S+\s+)?(?:есть|бывают|существуют)/,
+  /курс\S*\s+(?:\S+\s+){0,2}(?:есть|бывают|существуют)/,
+  /(?:есть|бывает|существует)\s+(?:ли\s+)?(?:\S+\s+)?курс/,
+  /порядк\S*\s+(?:\S+\s+){0,2}(?:курс|урок)|(?:курс|урок)\S*\s+(?:\S+\s+){0,2}по\s+порядку/,
+  /сколько\s+(?:\S+\s+)?(?:длится|занимает|займ[её]т)\s+(?:\S+\s+){0,2}курс/,
   /\bhow\s+many\s+(?:\S+\s+){0,2}(?:lessons|courses)\b/,
+  /\border\s+(?:\S+\s+){0,4}(?:courses|lessons)\b|\b(?:courses|lessons)\s+in\s+(?:what|which)\s+order\b/,
+  /\bis\s+there\s+(?:a|any)\s+(?:\S+\s+)?course\b/,
+  /\bhow\s+long\s+is\s+(?:\S+\s+){0,3}course\b/,
   /\b(?:what|which)\s+(?:\S+\s+){0,2}courses\b/,
   /\b(?:what|which)\s+course\b/,
   /\blist\s+(?:of\s+)?(?:the\s+|all\s+)?(?:courses|lessons)\b/,
@@ -49,6 +57,12 @@ const overviewPatterns = [
 ];
 const startPatterns = [
   /с\s+чего\s+(?:\S+\s+){0,2}(?:начать|начинать|стартовать)/,
+  /с\s+(?:какого|какой)\s+(?:\S+\s+)?(?:урок|курс)\S*\s+(?:\S+\s+)?(?:начать|начинать|стартовать)/,
+  /(?:начать|начинать)\s+(?:\S+\s+)?с\s+(?:какого|какой)\s+(?:урок|курс)/,
+  /(?:какой|какого|каким)\s+(?:\S+\s+)?(?:урок|курс)\S*\s+(?:\S+\s+)?(?:первым|сначала)/,
+  /\b(?:what|which)(?:'s|\s+is)?\s+(?:the\s+)?first\s+(?:lesson|course)\b/,
+  /\b(?:which|what)\s+(?:lesson|course)\s+(?:\S+\s+)?first\b/,
+  /\bwhere\s+(?:should|do|can|does)\s+(?:\S+\s+){0,3}(?:beginner|newbie|newcomer)\s+(?:start|begin)\b/,
   /(?:где|как)\s+(?:\S+\s+)?(?:начать|начинать)\s+(?:учиться|обучение|учёбу|учебу)/,
   /\bwhere\s+(?:do|should|can|to)\s+(?:i\s+)?(?:start|begin)\b/,
   /\bwhat\s+(?:should\s+i|to)\s+(?:start|begin)\s+with\b/,
@@ -64,7 +78,8 @@ const nextPatterns = [
 ];
 /** A course named as done or left behind: the question is what comes after that course. */
 const nextCoursePatterns = [
-  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}курс/,
+  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}(?:курс|введени|вводн)/,
+  /\bafter\s+(?:the\s+)?intro(?:duction)?\b/,
   /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}курс/,
   /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}course\b/,
 ];
@@ -82,9 +97,9 @@ const catalogueWords = new Set(
     'курсам курсами после следующий следующего следующем следующая идет идёт идти начать ' +
     'начинать продолжить продолжать стоит лучше проходить пройти учиться полный новичок ' +
     'первый первого сначала там тут всего список существуют бывают прошел прошла прошли ' +
-    'закончил закончила дальше брать взять ' +
+    'закончил закончила дальше брать взять куда изучать ' +
     'lesson lessons course courses after next following comes come first start begin take ' +
-    'continue go each have has list exist does finished completed'
+    'continue go each have has list exist does finished completed now'
   ).split(' '),
 );
 const maxOtherWords = 3;
@@ -103,6 +118,26 @@ const courseAliases: [RegExp, string][] = [
     'advanced',
   ],
 ];
+
+/** The same names, to take them out of a message before its other words are counted. */
+const namePatterns = courseAliases.map(([pattern]) => new RegExp(pattern.source, 'g'));
+const prerequisiteWords = /перед|прежде|\bbefore\b|\bprior\b|\bfirst\b/;
+
+/** "урок 5", "5-й урок", "lesson 5": a lesson named by its number in its course. */
+const lessonNumberPatterns = [
+  /урок\S*\s+(?:№\s*)?(\d{1,2})(?!\d)/,
+  /(?<!\d)(\d{1,2})(?:-?(?:й|го|му|м|ом))?\s+урок/,
+  /\blesson\s+(?:no\.?\s*|#\s*)?(\d{1,2})\b/,
+  /\b(\d{1,2})(?:st|nd|rd|th)?\s+lesson\b/,
+];
+
+function lessonNumberIn(text: string): number | undefined {
+  for (const pattern of lessonNumberPatterns) {
+    const digits = pattern.exec(text)?.[1];
+    if (digits !== undefined) return Number(digits);
+  }
+  return undefined;
+}
 
 const followUpCues: [RegExp, FollowUpMode][] = [
   [/пример|покаж|\bexamples?\b|\bsamples?\b|\bshow\b/, 'example'],
@@ -145,13 +180,22 @@ export function questionIntent(message: string): QuestionIntent {
   }
 
   const others = words.filter((word) => isTopicWord(word) && !catalogueWords.has(word));
-  const courseId = courseAliases.find(([pattern]) => pattern.test(text))?.[1];
+  const named = courseAliases.filter(([pattern]) => pattern.test(text)).map(([, id]) => id);
+  const courseId = named[0];
   const rest = others.join(' ');
   if (nextPatterns.some((pattern) => pattern.test(text))) {
-    return { kind: 'catalogue', focus: 'next', courseId: undefined, rest };
+    return { kind: 'catalogue', focus: 'next', courseId, lessonNumber: lessonNumberIn(text), rest };
   }
-  const otherCount = others.filter((word) => !courseAliases.some(([p]) => p.test(word))).length;
+  // The words of a course's name ("chat course", "по чату") name the course, not a subject.
+  const unnamed = namePatterns.reduce((left, pattern) => left.replace(pattern, ' '), text);
+  const otherCount = wordsOf(unnamed).filter(
+    (word) => isTopicWord(word) && !catalogueWords.has(word),
+  ).length;
   if (otherCount <= maxOtherWords && !paymentWords.test(text)) {
+    // Whether one course needs another first: the list of courses says what each builds on.
+    if (new Set(named).size >= 2 && prerequisiteWords.test(text)) {
+      return { kind: 'catalogue', focus: 'overview', courseId: undefined, rest };
+    }
     if (
       courseId !== undefined &&
       otherCount <= maxNextCourseWords &&
