@@ -248,6 +248,15 @@ describe('the offline tutor', () => {
   });
 
   it.each([
+    ['a good format for a movie tonight', 'weakMatch'],
+    ['хороший формат фильма на вечер', 'weakMatch'],
+    // More words the course holds than words it lacks: a question for the lessons after all.
+    ['good request format for movie tonight', 'lesson'],
+  ])('quotes a lesson only when it holds more words than no lesson holds: %s', (question, kind) => {
+    expect(ask(user(question))).toMatchObject({ kind, sources: ['free/2'] });
+  });
+
+  it.each([
     ['привет!', phrases.ru.greeting],
     ['Спасибо, помогло', phrases.ru.thanks],
     ['hi there', phrases.en.greeting],

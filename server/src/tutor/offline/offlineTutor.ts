@@ -42,11 +42,17 @@ export interface TutorReply {
 
 /**
  * Whether a source matches well enough to be quoted: it holds two of the question's words, or
- * one that is most of a short question. Coverage is the share of the question's words, weighted
- * by rarity, that it holds; words the course lacks weigh most. Below this the tutor says it
- * found no clear answer and only names the closest lessons.
+ * one that is most of a short question, and more of them than the question has words that no
+ * lesson holds at all ("recommend me a good movie for tonight" holds "recommend" and "good", but
+ * is about a movie tonight). Coverage is the share of the question's words, weighted by rarity,
+ * that it holds; words the course lacks weigh most. Below this the tutor says it found no clear
+ * answer and only names the closest lessons.
  */
-function answersWell(result: RankedSource): boolean {
+function answersWell(result: RankedSource, words: readonly QueryWord[]): boolean {
+  const unknown = words.filter(
+    ({ terms, heldElsewhere }) => terms.length === 0 && (heldElsewhere?.size ?? 0) === 0,
+  ).length;
+  if (result.heldWords <= unknown) return false;
   return result.heldWords >= 2
     ? result.coverage >= 0.12
     : result.heldWords >= 1 && result.coverage >= 0.6;
@@ -189,7 +195,7 @@ export class OfflineTutor implements Tutor {
     const [best] = outcome.ranked;
     if (
       best?.passage !== undefined &&
-      answersWell(best) &&
+      answersWell(best, outcome.words) &&
       best.source === this.sourceNamedIn(index, previous.answer) &&
       this.shownPassages(index, best.source, previous.answer).includes(best.passage)
     ) {
@@ -204,7 +210,7 @@ export class OfflineTutor implements Tutor {
     const words = phrases[language];
     const index = this.indexes[language];
     const [best] = outcome.ranked;
-    if (best === undefined || best.passage === undefined || !answersWell(best)) {
+    if (best === undefined || best.passage === undefined || !answersWell(best, outcome.words)) {
       return this.weakReply(language, outcome.ranked);
     }
     const passage = index.search.passages[best.passage];
@@ -422,7 +428,10 @@ export class OfflineTutor implements Tutor {
     if (lesson === undefined) {
       const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
       const best = found?.ranked[0];
-      const source = best !== undefined && answersWell(best) ? best.source : previousSource;
+      const source =
+        best !== undefined && found !== undefined && answersWell(best, found.words)
+          ? best.source
+          : previousSource;
       lesson = this.catalogue.lesson(keyOf(source));
     }
     if (lesson === undefined) return { text: words.nextUnknown, kind: 'catalogue', sources: [] };

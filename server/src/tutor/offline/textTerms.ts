@@ -15,6 +15,9 @@ const stopWords: ReadonlySet<string> = new Set(
     'explain want wanna need help hi hello hey thanks thank thx ok okay get got let lets way thing ' +
     'things something stuff mean means dont doesnt cant isnt there s t d ll re ve m actually really ' +
     'like guy anyone someone somebody possible there theres u ur pls plz ' +
+    // What is left of "won't", "didn't", "wouldn't" once the apostrophe splits them.
+    'won wont didn didnt wasn wasnt aren arent haven havent hasn hasnt wouldn wouldnt couldn ' +
+    'couldnt shouldn shouldnt ' +
     // Every lesson is about the assistant, so its name tells none of them apart.
     'nuvrel нуврел нуврела нувреле нуврелу нуврелом ' +
     // Russian
