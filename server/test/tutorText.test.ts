@@ -3,7 +3,7 @@ import { CourseCatalogue } from '../src/tutor/offline/courseCatalogue.js';
 import type { CourseLesson } from '../src/tutor/offline/lessonCorpus.js';
 import { splitIntoSections, type Block } from '../src/tutor/offline/lessonSections.js';
 import { excerptOf } from '../src/tutor/offline/passageExcerpt.js';
-import { questionIntent } from '../src/tutor/offline/questionIntent.js';
+import { continuesEarlier, questionIntent } from '../src/tutor/offline/questionIntent.js';
 import { SpellingIndex } from '../src/tutor/offline/spellingIndex.js';
 import { TermStemmer } from '../src/tutor/offline/textTerms.js';
 
@@ -233,6 +233,22 @@ describe('questionIntent', () => {
     ['which courses are free?', { kind: 'question' }],
   ])('%s', (message, expected) => {
     expect(questionIntent(message)).toMatchObject(expected);
+  });
+});
+
+describe('continuesEarlier', () => {
+  it.each([
+    ['а если там 50 страниц?', true],
+    ['И как это проверить', true],
+    ['is that safe for good?', true],
+    ['what about the same letter in english', true],
+    ['ок, а дальше', true],
+    ['как проверить суммы в ответе?', false],
+    ['how do i make it answer shorter', false],
+    // Only whole words count: "антивирус" does not start with "а" as a word.
+    ['антивирус ругается на скрипт', false],
+  ])('%s', (message, expected) => {
+    expect(continuesEarlier(message)).toBe(expected);
   });
 });
 

@@ -17,7 +17,7 @@ import { bilingualQuery } from './crossLanguage.js';
 import { logCorpusReport, loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
-import { isFollowUpWord, questionIntent } from './questionIntent.js';
+import { continuesEarlier, isFollowUpWord, questionIntent } from './questionIntent.js';
 
 export interface TutorLog {
   info(details: object, message: string): void;
@@ -71,10 +71,15 @@ const maxSuggestions = 3;
 /** A follow-up may bring a few words of its own; more make it a question of its own. */
 const maxFollowUpTopicWords = 1;
 /**
- * A question of at most this many topic words, after an earlier one, is read together with it;
- * the earlier question's words count this much.
+ * A question after an earlier one is read together with it when it has one topic word at most
+ * ("what about dates?"), or a few and words that point back ("а если там 50 страниц?", "is
+ * that safe?"); the earlier question's words count this much. Without such words a question of
+ * several topic words is a question of its own: asked after an unrelated one, 8 of 295 questions
+ * of the question set got a wrong lesson when any question of three topic words or fewer was
+ * read in context, and 4 of them with these rules.
  */
-const maxContextTopicWords = 3;
+const maxBareContextWords = 1;
+const maxContextTopicWords = 5;
 const contextShare = 0.5;
 /**
  * Only the start of a long message is searched: a question fits in it, and the search time grows
@@ -171,7 +176,10 @@ export class OfflineTutor implements Tutor {
         }
       }
     }
-    if (previous !== undefined && topicWords <= maxContextTopicWords) {
+    const inContext =
+      topicWords <= maxBareContextWords ||
+      (topicWords <= maxContextTopicWords && continuesEarlier(question));
+    if (previous !== undefined && inContext) {
       return this.inContextReply(language, previous, question, query);
     }
     return this.searchReply(language, own);
