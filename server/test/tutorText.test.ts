@@ -149,11 +149,14 @@ describe('SpellingIndex', () => {
 describe('TermStemmer', () => {
   it('joins stems that only extend another by a letter or two', () => {
     const stemmer = new TermStemmer();
-    stemmer.termsOf('терминала терминале время времени');
+    stemmer.termsOf('терминала терминале время времени заметка заметить поставка поставить');
     stemmer.mergeExtensions();
     expect(stemmer.questionTerm('терминале')).toBe(stemmer.questionTerm('терминала'));
     // Stems of four letters are too short to be joined safely.
     expect(stemmer.questionTerm('времени')).not.toBe(stemmer.questionTerm('время'));
+    // A noun made with "-к-" is a word of its own.
+    expect(stemmer.questionTerm('заметки')).not.toBe(stemmer.questionTerm('заметить'));
+    expect(stemmer.questionTerm('поставка')).not.toBe(stemmer.questionTerm('поставить'));
   });
 
   it('keeps English stems apart: what the English stemmer leaves apart differs in meaning', () => {

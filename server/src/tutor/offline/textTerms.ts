@@ -48,6 +48,11 @@ const maxQuestionStems = 50_000;
 /** Stems are joined when one is another plus at most this many letters, and not shorter than this. */
 const maxExtension = 2;
 const minMergedStem = 5;
+/**
+ * Letters that make a noun of their own rather than another form of the shorter word: "заметка"
+ * is no form of "заметить", "поставка" none of "поставить", "вкладка" none of "вклад".
+ */
+const nounSuffix = /^о?к$/;
 
 const russianStemmer = snowball.newStemmer('russian');
 const englishStemmer = snowball.newStemmer('english');
@@ -112,6 +117,7 @@ export class TermStemmer {
       for (let cut = 1; cut <= maxExtension; cut += 1) {
         const shorter = stem.slice(0, -cut);
         if (shorter.length < minMergedStem || !stems.has(shorter)) continue;
+        if (nounSuffix.test(stem.slice(-cut))) continue;
         this.merged.set(stem, this.merged.get(shorter) ?? shorter);
         break;
       }
