@@ -69,7 +69,7 @@ for (const { locale, theme, lang, background } of kLooks) {
   test(`the page's first frame is the app's own, ${locale} and ${theme}`, async ({ browser }) => {
     const early = await browser.newPage();
     await withoutAppCode(early);
-    await openApp(early, { locale, theme });
+    await openApp(early, { locale, theme, waitForApp: false });
     await frameShown(early);
     await expect(early.locator(kFrame)).toHaveAttribute('data-first-frame', `${locale}-${theme}`);
     const before = await lookOf(early);
@@ -90,7 +90,10 @@ for (const { locale, theme, lang, background } of kLooks) {
 
 test('taps on the first frame do nothing, and no figure of progress is shown', async ({ page }) => {
   await withoutAppCode(page);
-  await openApp(page, { prefs: { completed_lessons_v1: JSON.stringify(['free_1', 'free_2']) } });
+  await openApp(page, {
+    prefs: { completed_lessons_v1: JSON.stringify(['free_1', 'free_2']) },
+    waitForApp: false,
+  });
   await frameShown(page);
   const card = await page.locator('[data-key="home_block"]').first().boundingBox();
   await page.touchscreen.tap(card!.x + card!.width / 2, card!.y + card!.height / 2);
@@ -108,7 +111,7 @@ test('a first frame the app would fit differently is not shown', async ({ browse
   // At this width the home cards' texts wrap, and the app gives the cards a common height.
   const page = await browser.newPage({ viewport: { width: 200, height: 915 } });
   await withoutAppCode(page);
-  await openApp(page);
+  await openApp(page, { waitForApp: false });
   await expect(page.locator('template[data-first-frame]')).toHaveCount(0);
   await expect(page.locator(kFrame)).toHaveCount(0);
   await expect(page.locator('style[data-first-frame]')).toHaveCount(0);
