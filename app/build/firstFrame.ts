@@ -12,6 +12,9 @@ const kLooks = [
   { locale: 'en', mode: 'light' },
 ] as const;
 
+/** How the server renderer asks for a picture ahead: `<link rel="preload" as="image" …/>`. */
+const kPicturePreload = /<link rel="preload" as="image" href="([^"]+)"\/>/g;
+
 interface RenderModule {
   renderFirstFrame(locale: string, mode: string): Promise<string>;
 }
@@ -38,14 +41,26 @@ async function renderLooks(mode: string): Promise<HtmlTagDescriptor[]> {
       '/src/app/renderFirstFrame.tsx',
     )) as RenderModule;
     const tags: HtmlTagDescriptor[] = [];
+    const pictures: string[] = [];
     for (const { locale, mode: look } of kLooks) {
+      const name = `${locale}-${look}`;
+      const html = await renderFirstFrame(locale, look);
+      // The renderer asks for the frame's pictures ahead; the page's first script asks for those
+      // of the saved look alone, while the head is still being read.
+      const wanted = [...html.matchAll(kPicturePreload)].map((match) => match[1]);
+      pictures.push(`${name}=${wanted.join(',')}`);
       tags.push({
         tag: 'template',
-        attrs: { 'data-first-frame': `${locale}-${look}` },
-        children: await renderFirstFrame(locale, look),
+        attrs: { 'data-first-frame': name },
+        children: html.replace(kPicturePreload, ''),
         injectTo: 'body',
       });
     }
+    tags.push({
+      tag: 'meta',
+      attrs: { name: 'learn-first-frame-pictures', content: pictures.join(' ') },
+      injectTo: 'head-prepend',
+    });
     return tags;
   } finally {
     await server.close();

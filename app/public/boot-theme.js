@@ -29,5 +29,22 @@
   var root = document.documentElement;
   root.style.background = light ? '#F6F3FC' : '#0F0B16';
   root.style.colorScheme = light ? 'light' : 'dark';
-  if (locale && mode) root.setAttribute('data-look', locale + '-' + mode);
+  if (!locale || !mode) return;
+  var look = locale + '-' + mode;
+  root.setAttribute('data-look', look);
+  // The pictures of that look's first frame, asked for now, so that they are in when it is shown.
+  var list = document.querySelector('meta[name="learn-first-frame-pictures"]');
+  var entries = list ? list.content.split(' ') : [];
+  for (var e = 0; e < entries.length; e += 1) {
+    var entry = entries[e].split('=');
+    if (entry[0] !== look || !entry[1]) continue;
+    var pictures = entry[1].split(',');
+    for (var p = 0; p < pictures.length; p += 1) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = pictures[p];
+      document.head.appendChild(link);
+    }
+  }
 })();

@@ -1,7 +1,8 @@
 // Shows the app's first frame before any of its code has run: the home screen of the saved look
 // (noted by boot-theme.js), rendered at build time by the app's own root (build/firstFrame.ts).
 // Its styles go first in the head, where the app's toolkit puts its own, and it is shown once the
-// faces of its text are in, as the app's first frame is, and its pictures decoded. It is shown
+// faces of its text are in, as the app's first frame is, and its pictures (asked for ahead by
+// boot-theme.js). It is shown
 // only where it is exactly what the app would draw: when every text the app fits already fits as
 // the styles set it and the home cards already share one height, so that the app's measurements
 // change nothing; otherwise it is dropped and the page starts as without it. It takes no taps: the
@@ -68,15 +69,30 @@
   // The weights of the home screen and its bottom bar, in both scripts; English adds its headline.
   var weights = [400, 500, 700, 800];
   if (locale === 'en') weights.push(900);
-  var ready = [];
-  for (var w = 0; w < weights.length; w += 1) {
-    ready.push(document.fonts.load(weights[w] + ' 1em Roboto', 'Aа'));
-  }
-  // Its pictures too, so that none is drawn half-loaded; one that fails is left out as the app
-  // leaves it out.
+  var fonts = [];
+  for (var w = 0; w < weights.length; w += 1) fonts.push(weights[w] + ' 1em Roboto');
+  // Its pictures too, so that none is drawn half-loaded (the page asked for them ahead): drawn
+  // with the frame that shows them, not after it.
   var pictures = frame.querySelectorAll('img');
-  for (var p = 0; p < pictures.length; p += 1) {
-    ready.push(pictures[p].decode().catch(function () {}));
+  for (var p = 0; p < pictures.length; p += 1) pictures[p].decoding = 'sync';
+
+  function allIn() {
+    for (var f = 0; f < fonts.length; f += 1)
+      if (!document.fonts.check(fonts[f], 'Aа')) return false;
+    for (var q = 0; q < pictures.length; q += 1) if (!pictures[q].complete) return false;
+    return true;
+  }
+
+  // Usually all of it is in by now: then the frame is shown before the app's code runs at all.
+  if (allIn()) {
+    show();
+    return;
+  }
+  var ready = [];
+  for (var l = 0; l < fonts.length; l += 1) ready.push(document.fonts.load(fonts[l], 'Aа'));
+  // A picture that fails is left out, as the app leaves it out.
+  for (var d = 0; d < pictures.length; d += 1) {
+    ready.push(pictures[d].decode().catch(function () {}));
   }
   // As long as the app's first frame waits for its faces (src/app/fonts.ts), and no longer.
   var limit = new Promise(function (resolve) {
