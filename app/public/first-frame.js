@@ -1,12 +1,11 @@
 // Shows the app's first frame before any of its code has run: the home screen of the saved look
-// (noted by boot-theme.js), rendered at build time by the app's own root (build/firstFrame.ts).
-// Its styles go first in the head, where the app's toolkit puts its own, and it is shown once the
-// faces of its text are in, as the app's first frame is, and its pictures (asked for ahead by
-// boot-theme.js). It is shown
-// only where it is exactly what the app would draw: when every text the app fits already fits as
-// the styles set it and the home cards already share one height, so that the app's measurements
-// change nothing; otherwise it is dropped and the page starts as without it. It takes no taps: the
-// app's root replaces it with the same frame, live, when it first renders.
+// (noted by boot-theme.js), rendered at build time by the app's own root (build/firstFrame.ts). Its
+// styles go first in the head, where the app's toolkit puts its own, and it is shown once the faces
+// of its text are in, as the app's first frame is, and its pictures (asked for ahead by
+// boot-theme.js). It is shown only where it is exactly what the app would draw: when every text the
+// app fits already fits as the styles set it and the home cards already share one height, so that
+// the app's measurements change nothing; otherwise it is dropped and the page starts as without it.
+// It takes no taps: the app's root replaces it with the same frame, live, when it first renders.
 (function () {
   var html = document.documentElement;
   var look = html.getAttribute('data-look');
