@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstFrameInPage } from './build/firstFrame.ts';
 import { kE2eBackendUrl } from './e2e/ports.ts';
 
 const kSettings = ['VITE_LEARN_BASE_URL', 'VITE_LEARN_API_KEY', 'VITE_LEARN_DEVICE_SALT'] as const;
@@ -19,8 +20,11 @@ function policyForBuildsOnly(): Plugin {
   };
 }
 
-/** The faces of the home screen's text in Russian, the language the app opens in by default. */
-const kHomeFontFiles = /^assets\/roboto-(latin|cyrillic)-(400|800)-normal-[\w-]+\.woff2$/;
+/**
+ * The faces of the home screen's text and its bottom bar in Russian, the language the app opens
+ * in by default: the first frame in the page waits for them (public/first-frame.js).
+ */
+const kHomeFontFiles = /^assets\/roboto-(latin|cyrillic)-(400|500|700|800)-normal-[\w-]+\.woff2$/;
 
 /**
  * The code that start-up loads on demand right away: the app's views (src/app/main.tsx imports
@@ -34,7 +38,7 @@ const kStartupModules = [
 /**
  * Asks for what start-up needs while the page is still being read: the home screen's fonts (which
  * start-up waits for, src/app/fonts.ts), instead of once the first layout finds text in them, and
- * the code start-up loads on demand, instead of once the code before it has run.
+ * the code start-up loads on demand with its styles, instead of once the code before it has run.
  */
 function preloadStartup(): Plugin {
   return {
@@ -47,10 +51,12 @@ function preloadStartup(): Plugin {
         const bundle = context.bundle;
         const fonts = Object.keys(bundle).filter((file) => kHomeFontFiles.test(file));
         const modules = new Set<string>();
+        const styles = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
           if (modules.has(file) || chunk?.type !== 'chunk' || chunk.isEntry) return;
           modules.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
         for (const [file, chunk] of Object.entries(bundle)) {
@@ -72,6 +78,12 @@ function preloadStartup(): Plugin {
           ...[...modules].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          // The first frame in the page is drawn with these styles before the code arrives.
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href: `./${file}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -140,7 +152,13 @@ export default defineConfig(({ mode }) => {
     base: './',
     // Unknown paths must answer 404, never the app's page: a missing lesson must not pass for one.
     appType: 'mpa',
-    plugins: [react(), policyForBuildsOnly(), preloadStartup(), offlineWebApp()],
+    plugins: [
+      react(),
+      policyForBuildsOnly(),
+      preloadStartup(),
+      firstFrameInPage(),
+      offlineWebApp(),
+    ],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -12,6 +12,11 @@ export interface StartOptions {
   /** Further preference values to store before the app starts. */
   readonly prefs?: Readonly<Record<string, string>>;
   readonly textScale?: number;
+  /**
+   * Whether to wait for the app's own first render, which replaces the first frame that a build's
+   * page shows by itself (public/first-frame.js); only tests of that frame leave it false.
+   */
+  readonly waitForApp?: boolean;
 }
 
 /** Stores preferences as the app's web store keeps them, then opens the app. */
@@ -47,6 +52,9 @@ export async function openApp(page: Page, options: StartOptions = {}, path = './
     observer.observe(document, { childList: true });
   });
   await page.goto(path);
+  if (options.waitForApp !== false) {
+    await page.locator('#root > [data-first-frame]').waitFor({ state: 'detached' });
+  }
 }
 
 /** Emulates the user's text size: the root font size that `rem` text follows. */

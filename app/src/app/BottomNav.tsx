@@ -64,7 +64,7 @@ function NavLabel({ text, active }: { readonly text: string; readonly active: bo
   }, [text, active, textScale]);
 
   return (
-    <span ref={ref} className={classes.label}>
+    <span ref={ref} data-nav-label="" className={classes.label}>
       {text}
     </span>
   );

@@ -1,5 +1,6 @@
 import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
 import { useEffect, useLayoutEffect } from 'react';
+import { dropFirstFrameStyles } from '#/app/dropFirstFrame';
 import { Navigator } from '#/app/Navigator';
 import { RootShell } from '#/app/RootShell';
 import { SnackHost } from '#/app/SnackHost';
@@ -17,6 +18,9 @@ import { appTheme } from '#/theme/buildAppTheme';
 export function NuvrelLearnApp() {
   const mode = useThemeMode();
   const locale = useLocale();
+
+  // The first render has replaced the first frame in the page, in the same frame.
+  useLayoutEffect(dropFirstFrameStyles, []);
 
   useLayoutEffect(() => {
     document.title = S.t('app_name');

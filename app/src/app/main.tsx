@@ -1,5 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { keepFirstFrameLook } from '#/app/firstFrameLook';
 import { loadHomeFonts } from '#/app/fonts';
 import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import { platform } from '#/platform';
@@ -23,7 +24,9 @@ function bindPlatform(): void {
  * first frame has the saved appearance and language. The three are started in that order and
  * waited for together: none of them needs another's result. Meanwhile the catalogue that the
  * home screen counts is read and the fonts it shows are loaded, so that its first frame already
- * shows both.
+ * shows both. A build's page shows the same first frame before any of this has run (rendered
+ * ahead at build time, build/firstFrame.ts); the root's first render replaces it. The loaded look
+ * is copied where the page reads it.
  */
 async function main(): Promise<void> {
   // The test build drives the device through fakes; this import never reaches a release build.
@@ -37,6 +40,7 @@ async function main(): Promise<void> {
   const appearance = ThemeController.ensureLoaded();
   const language = LocaleController.ensureLoaded();
   await Promise.all([reminders, appearance, language, loadHomeFonts(language), views]);
+  keepFirstFrameLook();
   const { NuvrelLearnApp } = await views;
   const root = document.getElementById('root');
   if (!root) throw new Error('No #root element');

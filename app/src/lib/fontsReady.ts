@@ -30,5 +30,5 @@ export function fontLoadsFinished(): number {
 }
 
 export function useFontsVersion(): number {
-  return useSyncExternalStore(onFontsLoaded, fontLoadsFinished);
+  return useSyncExternalStore(onFontsLoaded, fontLoadsFinished, fontLoadsFinished);
 }

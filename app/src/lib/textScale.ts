@@ -46,5 +46,5 @@ function currentTextScale(): number {
 
 /** The text scale in a view, re-rendering when it changes. */
 export function useTextScale(): number {
-  return useSyncExternalStore(subscribe, currentTextScale);
+  return useSyncExternalStore(subscribe, currentTextScale, currentTextScale);
 }

@@ -15,6 +15,8 @@ export function useObservable<T>(observable: Observable<T>): T {
       }),
     [observable],
   );
-  useSyncExternalStore(subscribe, () => version.current);
+  const snapshot = () => version.current;
+  // The same snapshot when the home screen's first frame is rendered ahead, at build time.
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return observable.value;
 }

@@ -12,5 +12,7 @@ export function useObservableSlice<T, S>(observable: Observable<T>, select: (val
     (onChange: () => void) => observable.subscribe(onChange),
     [observable],
   );
-  return useSyncExternalStore(subscribe, () => select(observable.value));
+  const snapshot = () => select(observable.value);
+  // The same snapshot when the home screen's first frame is rendered ahead, at build time.
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -67,6 +67,7 @@ export function HomeScreen() {
           blockRef={blocks.block(2)}
           total={total}
           done={done}
+          pending={outcome.state === 'pending'}
           failure={failed ? { error: outcome.error, retry } : undefined}
         />
       </div>

@@ -14,16 +14,20 @@ function percentText(fraction: number): string {
 /**
  * The learner's progress over the whole catalogue: a ring, a sentence and a bar; or, when the
  * catalogue or the progress could not be loaded, what failed and a control that tries again.
+ * While they are being loaded (and in the first frame rendered ahead at build time) the figures
+ * keep their places empty: no count is shown that the learner's progress does not give.
  */
 export function ProgressCard({
   blockRef,
   total,
   done,
+  pending,
   failure,
 }: {
   readonly blockRef: Ref<HTMLDivElement>;
   readonly total: number;
   readonly done: number;
+  readonly pending: boolean;
   readonly failure?: { readonly error: unknown; readonly retry: () => void };
 }) {
   const fraction = total > 0 ? done / total : 0;
@@ -34,6 +38,7 @@ export function ProgressCard({
       data-key="home_block"
       data-percent={percent}
       data-total={total}
+      data-pending={pending || undefined}
       className={`${classes.sized} ${classes.progressCard}`}
     >
       {failure ? (
