@@ -107,6 +107,22 @@ test('taps on the first frame do nothing, and no figure of progress is shown', a
   }
 });
 
+test('while its progress is being read, the live home screen counts an empty catalogue', async ({
+  page,
+}) => {
+  // The catalogue's index never arrives: the live screen stays in its pending state.
+  await page.route(/\/lessons\/index\.json$/, () => undefined);
+  await openApp(page, {
+    prefs: { completed_lessons_v1: JSON.stringify(['free_1', 'free_2']) },
+  });
+  const progress = page.locator('[data-key="home_block"][data-percent]');
+  await expect(progress).toHaveAttribute('data-pending', 'true');
+  await expect(page.locator(kFrame)).toHaveCount(0);
+  for (const figure of ['0%', 'Вы прошли 0 из 0 уроков']) {
+    await expect(progress.getByText(figure)).toBeVisible();
+  }
+});
+
 test('a first frame the app would fit differently is not shown', async ({ browser }) => {
   // At this width the home cards' texts wrap, and the app gives the cards a common height.
   const page = await browser.newPage({ viewport: { width: 200, height: 915 } });

@@ -14,8 +14,8 @@ function percentText(fraction: number): string {
 /**
  * The learner's progress over the whole catalogue: a ring, a sentence and a bar; or, when the
  * catalogue or the progress could not be loaded, what failed and a control that tries again.
- * While they are being loaded (and in the first frame rendered ahead at build time) the figures
- * keep their places empty: no count is shown that the learner's progress does not give.
+ * While they are being loaded the card counts an empty catalogue; the first frame rendered ahead
+ * at build time keeps the figures' places empty instead, since it knows no learner's progress.
  */
 export function ProgressCard({
   blockRef,
