@@ -65,15 +65,11 @@ const kScreenClearance = 16;
 export function RootShell() {
   const [tab, setTab] = useState<Tab>('home');
   const state = useMemo<RootShellState>(() => ({ tab, goTo: setTab }), [tab]);
-  const isTop = useIsTopScreen();
   useEffect(() => prefetchWhenIdle(kPrefetched), []);
-  useEffect(() => {
-    if (isTop && tab !== 'chat') snackBottomOffset.set(kNavBarClearance);
-    if (!isTop) snackBottomOffset.set(kScreenClearance);
-  }, [isTop, tab]);
 
   return (
     <RootShellContext.Provider value={state}>
+      <SnackClearance tab={tab} />
       <div data-key="root_shell" className={classes.shell}>
         <main className={classes.page}>
           {/* The key discards the previous page with all its state on every switch. */}
@@ -85,6 +81,20 @@ export function RootShell() {
       </div>
     </RootShellContext.Provider>
   );
+}
+
+/**
+ * Where snack bars sit: above the bottom bar on the tab pages, lower on a screen pushed above the
+ * shell. Its own view, so that covering the shell with a screen renders this alone and not the
+ * page and the bar under it.
+ */
+function SnackClearance({ tab }: { readonly tab: Tab }) {
+  const isTop = useIsTopScreen();
+  useEffect(() => {
+    if (isTop && tab !== 'chat') snackBottomOffset.set(kNavBarClearance);
+    if (!isTop) snackBottomOffset.set(kScreenClearance);
+  }, [isTop, tab]);
+  return null;
 }
 
 function TabPage({ render }: { readonly render: () => ReactElement }) {
