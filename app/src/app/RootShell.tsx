@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BottomNav } from '#/app/BottomNav';
+import { loadLaterFonts } from '#/app/laterFonts';
 import { ScreenBoundary } from '#/app/ScreenBoundary';
 import classes from '#/app/Shell.module.css';
 import { SnackBarOnDemand } from '#/app/SnackHost';
@@ -47,6 +48,7 @@ const kPrefetched: ReadonlyArray<() => Promise<unknown>> = [
   S.prefetchEnglish,
   CoursesScreen.preload,
   CourseLessonsScreenOnDemand.preload,
+  loadLaterFonts,
   SnackBarOnDemand.preload,
   LessonDetailScreenOnDemand.preload,
   GuideScreen.preload,
