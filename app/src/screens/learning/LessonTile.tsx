@@ -33,6 +33,7 @@ export const LessonTile = memo(function LessonTile({
   position,
   finished,
   closed,
+  laidOutWhenNear,
 }: {
   readonly lesson: Lesson;
   readonly courseLessons: readonly Lesson[];
@@ -40,6 +41,8 @@ export const LessonTile = memo(function LessonTile({
   readonly position: number;
   readonly finished: boolean;
   readonly closed: boolean;
+  /** The tile is laid out (and its texts fitted) only when it comes near the visible part. */
+  readonly laidOutWhenNear: boolean;
 }) {
   useLocale();
   const open = () => {
@@ -58,7 +61,8 @@ export const LessonTile = memo(function LessonTile({
   return (
     <button
       type="button"
-      className={classes.tile}
+      className={laidOutWhenNear ? `${classes.tile} ${classes.whenNear}` : classes.tile}
+      data-laid-out-when-near={laidOutWhenNear || undefined}
       onClick={open}
       onPointerDown={touch}
       onPointerUp={clearPressed}
@@ -76,10 +80,17 @@ export const LessonTile = memo(function LessonTile({
           style={kTitleStyle}
           maxLines={2}
           minFontSize={10.5}
+          laidOutWhenNear={laidOutWhenNear}
         />
         {subtitle !== '' && (
           <div className={classes.subtitle}>
-            <AutoFitText text={subtitle} style={kSubtitleStyle} maxLines={2} minFontSize={9.5} />
+            <AutoFitText
+              text={subtitle}
+              style={kSubtitleStyle}
+              maxLines={2}
+              minFontSize={9.5}
+              laidOutWhenNear={laidOutWhenNear}
+            />
           </div>
         )}
       </div>
