@@ -63,6 +63,30 @@ test('the learning road: read, finish, move on, locks, reminders and the end of 
   await expect(page.locator('[data-key="course_card_free"]')).toContainText('Пройдено 3 из 3');
 });
 
+test('a tile far down a long course, laid out only as it comes near, fits its title as one in sight does', async ({
+  page,
+}) => {
+  const long =
+    'Очень длинное название урока, которому не хватает двух строк на плитке длинного курса';
+  const lessons: FixtureLesson[] = Array.from({ length: 24 }, (_, i) => ({
+    course: 'free',
+    number: i + 1,
+    title: i === 1 || i === 23 ? long : `Урок ${i + 1}`,
+    subtitle: 'Коротко',
+  }));
+  await routeCatalogue(page, lessons);
+  await openApp(page);
+  await openCourse(page, 'free');
+  const title = (n: number) =>
+    topScreen(page).locator(`[data-key="lesson_tile_${n}"] [data-font-size]`).first();
+  // Both are closed lessons, so their titles have the same width.
+  await expect(title(2)).not.toHaveAttribute('data-font-size', '14.5');
+  const fitted = (await title(2).getAttribute('data-font-size'))!;
+  await title(24).scrollIntoViewIfNeeded();
+  await expect(title(24)).toHaveAttribute('data-font-size', fitted);
+  await expect(title(24)).toBeInViewport();
+});
+
 test('an English lesson without an English body shows the Russian text with a notice', async ({
   page,
 }) => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { BottomNav } from '#/app/BottomNav';
+import { loadLaterFonts } from '#/app/laterFonts';
 import { ScreenBoundary } from '#/app/ScreenBoundary';
 import classes from '#/app/Shell.module.css';
 import { SnackBarOnDemand } from '#/app/SnackHost';
@@ -47,6 +48,7 @@ const kPrefetched: ReadonlyArray<() => Promise<unknown>> = [
   S.prefetchEnglish,
   CoursesScreen.preload,
   CourseLessonsScreenOnDemand.preload,
+  loadLaterFonts,
   SnackBarOnDemand.preload,
   LessonDetailScreenOnDemand.preload,
   GuideScreen.preload,
@@ -65,15 +67,11 @@ const kScreenClearance = 16;
 export function RootShell() {
   const [tab, setTab] = useState<Tab>('home');
   const state = useMemo<RootShellState>(() => ({ tab, goTo: setTab }), [tab]);
-  const isTop = useIsTopScreen();
   useEffect(() => prefetchWhenIdle(kPrefetched), []);
-  useEffect(() => {
-    if (isTop && tab !== 'chat') snackBottomOffset.set(kNavBarClearance);
-    if (!isTop) snackBottomOffset.set(kScreenClearance);
-  }, [isTop, tab]);
 
   return (
     <RootShellContext.Provider value={state}>
+      <SnackClearance tab={tab} />
       <div data-key="root_shell" className={classes.shell}>
         <main className={classes.page}>
           {/* The key discards the previous page with all its state on every switch. */}
@@ -85,6 +83,20 @@ export function RootShell() {
       </div>
     </RootShellContext.Provider>
   );
+}
+
+/**
+ * Where snack bars sit: above the bottom bar on the tab pages, lower on a screen pushed above the
+ * shell. Its own view, so that covering the shell with a screen renders this alone and not the
+ * page and the bar under it.
+ */
+function SnackClearance({ tab }: { readonly tab: Tab }) {
+  const isTop = useIsTopScreen();
+  useEffect(() => {
+    if (isTop && tab !== 'chat') snackBottomOffset.set(kNavBarClearance);
+    if (!isTop) snackBottomOffset.set(kScreenClearance);
+  }, [isTop, tab]);
+  return null;
 }
 
 function TabPage({ render }: { readonly render: () => ReactElement }) {

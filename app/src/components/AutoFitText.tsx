@@ -29,6 +29,12 @@ export interface AutoFitTextProps {
   readonly fitGroup?: readonly string[];
   readonly minFontSize: number;
   readonly textAlign?: CSSProperties['textAlign'];
+  /**
+   * The text sits in a box that is laid out only when it comes near the visible part
+   * (`content-visibility: auto`, marked `data-laid-out-when-near`): it is fitted once that box is
+   * laid out, as it comes near, never before, which would lay the box out at once.
+   */
+  readonly laidOutWhenNear?: boolean;
 }
 
 const kDefaultFontSize = 14;
@@ -61,6 +67,7 @@ export function AutoFitText({
   fitGroup,
   minFontSize,
   textAlign,
+  laidOutWhenNear = false,
 }: AutoFitTextProps) {
   const startSize = style.fontSize ?? kDefaultFontSize;
   const [fontSize, setFontSize] = useState(startSize);
@@ -99,19 +106,38 @@ export function AutoFitText({
         ]),
       },
     );
-    queueLayoutJob(job);
+    // Nothing is read of a box the browser has not laid out: reading would lay it out.
+    const near = laidOutWhenNear ? root.closest('[data-laid-out-when-near]') : null;
+    let laidOut = near === null;
+    const onNearChange = (event: Event) => {
+      laidOut = !(event as ContentVisibilityAutoStateChangeEvent).skipped;
+      if (laidOut) queueLayoutJob(job);
+    };
+    near?.addEventListener('contentvisibilityautostatechange', onNearChange);
+    if (laidOut) queueLayoutJob(job);
     const stopObserving = observeResize(root, () => {
-      if (job.widthChanged()) queueLayoutJob(job);
+      if (laidOut && job.widthChanged()) queueLayoutJob(job);
     });
     const stopWaiting = onFontsLoaded(() => {
-      if (job.provisional) queueLayoutJob(job);
+      if (laidOut && job.provisional) queueLayoutJob(job);
     });
     return () => {
       job.cancel();
+      near?.removeEventListener('contentvisibilityautostatechange', onNearChange);
       stopObserving();
       stopWaiting();
     };
-  }, [textsKey, styleKey, alone, startSize, maxLines, minFontSize, textAlign, textScale]);
+  }, [
+    textsKey,
+    styleKey,
+    alone,
+    startSize,
+    maxLines,
+    minFontSize,
+    textAlign,
+    textScale,
+    laidOutWhenNear,
+  ]);
 
   return (
     <div ref={rootRef} className={classes.root}>

@@ -7,8 +7,8 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
-  type SyntheticEvent,
 } from 'react';
+import { clearPressed, markPressed } from '#/components/pressMark';
 import { accentGradient, type Accent } from '#/theme/accents';
 import { css } from '#/theme/color';
 
@@ -78,19 +78,6 @@ const Shape = styled('div')({
   '&[aria-disabled="true"]': { filter: 'saturate(0.4)', opacity: 0.5 },
   '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
 });
-
-/**
- * A touch shows the press in the frame that follows it: the browser's own pressed state waits on
- * a phone until it is sure the touch is no scroll, so the mark is set on the element itself, with
- * no render in between. A touch that turns into a scroll is cancelled and the mark goes.
- */
-function markPressed(event: SyntheticEvent<HTMLDivElement>): void {
-  event.currentTarget.dataset.pressed = '';
-}
-
-function clearPressed(event: SyntheticEvent<HTMLDivElement>): void {
-  delete event.currentTarget.dataset.pressed;
-}
 
 /** Calls the caller's own handler first, then the control's. */
 function chain<E>(

@@ -92,17 +92,17 @@ function block(b: MarkdownBlock): ReactElement {
  */
 export function MarkdownLite({
   text,
-  long = false,
+  deferred = false,
 }: {
   readonly text: string;
   /**
-   * A long document whose reading place is not kept (troubleshooting): blocks out of sight are
-   * laid out only as they come near.
+   * Blocks out of sight are laid out only as they come near: for a long document whose reading
+   * place is not kept (troubleshooting), and for the first frame of a lesson opened at its top.
    */
-  readonly long?: boolean;
+  readonly deferred?: boolean;
 }) {
   return (
-    <div className={long ? `${classes.column} ${classes.deferred}` : classes.column}>
+    <div className={deferred ? `${classes.column} ${classes.deferred}` : classes.column}>
       {parseMarkdownLite(text).map((b, index) => (
         <Fragment key={index}>{block(b)}</Fragment>
       ))}

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AutoFitText } from '#/components/AutoFitText';
 import { CatalogueErrorView } from '#/components/CatalogueErrorView';
 import { LoadingView } from '#/components/LoadingView';
@@ -14,6 +14,17 @@ import { useNavigator } from '#/navigation/navigatorContext';
 import { LessonTile } from '#/screens/learning/LessonTile';
 import { AppColors } from '#/theme/AppColors';
 import { textSize } from '#/theme/typography';
+
+/** The least height a tile takes with its gap: its badge, padding and border, and its margin. */
+const kLeastTileStep = 78;
+
+/**
+ * How many tiles can be in sight at once, at most: the ones after them are laid out only as they
+ * come near, so that opening a long course lays out what it shows.
+ */
+function tilesInSight(): number {
+  return Math.ceil(window.innerHeight / kLeastTileStep);
+}
 
 /** The course's lessons, once the finished set is known; a failure names the part that failed. */
 async function loadCourse(course: CourseInfo): Promise<readonly Lesson[]> {
@@ -31,6 +42,7 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
   const navigator = useNavigator();
   const finished = useFinishedLessons();
   const lessons = outcome.state === 'done' ? outcome.value : undefined;
+  const [inSight] = useState(tilesInSight);
 
   // The lesson the learner is most likely to open next is read while the screen is idle.
   useEffect(() => {
@@ -80,6 +92,7 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
               position={index + 1}
               finished={ProgressRepository.isCompleted(lesson)}
               closed={!ProgressRepository.isUnlocked(lesson, outcome.value)}
+              laidOutWhenNear={index >= inSight}
             />
           ))}
         </Box>

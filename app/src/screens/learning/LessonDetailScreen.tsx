@@ -40,7 +40,7 @@ export function LessonDetailScreen({
 
   // Lessons are numbered by their place in the course, not by the index's number.
   const id = ProgressRepository.idOf(lesson);
-  useReadingPosition(
+  const laidOutWhole = useReadingPosition(
     id,
     scroller,
     outcome.state === 'done',
@@ -81,9 +81,10 @@ export function LessonDetailScreen({
         }}
       >
         {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
-        {/* Laid out whole, not block by block as it comes near: the reading place is an offset
-            into the whole text's layout, which must be the same when the lesson opens again. */}
-        <MarkdownLite text={outcome.value.text} />
+        {/* Laid out whole wherever the reading place is kept or restored: it is an offset into
+            the whole text's layout, which must be the same when the lesson opens again. Only the
+            frame that opens a lesson at its top lays out just the blocks in sight. */}
+        <MarkdownLite text={outcome.value.text} deferred={!laidOutWhole} />
         <Box sx={{ height: 24, flexShrink: 0 }} />
         {ProgressRepository.isCompleted(lesson) && <DoneBadge />}
         <Convex

@@ -1,7 +1,7 @@
-import { ButtonBase } from '@mui/material';
-import { memo } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
 import { CheckIcon, LockIcon } from '#/components/ListIcons';
+import { clearPressed, markPressed } from '#/components/pressMark';
 import type { Lesson } from '#/data/lessons';
 import { S } from '#/l10n/strings';
 import type { NavigatorApi } from '#/navigation/navigatorContext';
@@ -21,7 +21,10 @@ const kSubtitleStyle: AutoFitTextStyle = {
 /**
  * One lesson of a course: its position, title and subtitle, and a tick when finished or a lock
  * when closed. An open lesson opens on a tap; a closed one says why it does not. A tile renders
- * again only when what it shows changes: its lesson's state, or the language of its texts.
+ * again only when what it shows changes: its lesson's state, or the language of its texts. It is
+ * a plain button with its look and its press written once (LessonTile.module.css): a course
+ * renders dozens of tiles in the frame that opens it, and the toolkit's button costs more to
+ * render than the rest of a tile.
  */
 export const LessonTile = memo(function LessonTile({
   lesson,
@@ -30,6 +33,7 @@ export const LessonTile = memo(function LessonTile({
   position,
   finished,
   closed,
+  laidOutWhenNear,
 }: {
   readonly lesson: Lesson;
   readonly courseLessons: readonly Lesson[];
@@ -37,6 +41,8 @@ export const LessonTile = memo(function LessonTile({
   readonly position: number;
   readonly finished: boolean;
   readonly closed: boolean;
+  /** The tile is laid out (and its texts fitted) only when it comes near the visible part. */
+  readonly laidOutWhenNear: boolean;
 }) {
   useLocale();
   const open = () => {
@@ -47,15 +53,21 @@ export const LessonTile = memo(function LessonTile({
     navigator.push(<LessonDetailScreenOnDemand lesson={lesson} courseLessons={courseLessons} />);
   };
   // The text is read from the touch on, so that it is usually in by the time the tap opens it.
-  const readAhead = () => {
+  const touch = (event: PointerEvent<HTMLButtonElement>) => {
+    markPressed(event);
     if (!closed) lesson.loadLocalizedBody().catch(() => undefined);
   };
   const subtitle = lesson.localizedSubtitle;
   return (
-    <ButtonBase
-      className={classes.tile}
+    <button
+      type="button"
+      className={laidOutWhenNear ? `${classes.tile} ${classes.whenNear}` : classes.tile}
+      data-laid-out-when-near={laidOutWhenNear || undefined}
       onClick={open}
-      onPointerDown={readAhead}
+      onPointerDown={touch}
+      onPointerUp={clearPressed}
+      onPointerCancel={clearPressed}
+      onPointerLeave={clearPressed}
       data-key={`lesson_tile_${position}`}
       data-state={finished ? 'finished' : closed ? 'closed' : 'open'}
     >
@@ -68,15 +80,22 @@ export const LessonTile = memo(function LessonTile({
           style={kTitleStyle}
           maxLines={2}
           minFontSize={10.5}
+          laidOutWhenNear={laidOutWhenNear}
         />
         {subtitle !== '' && (
           <div className={classes.subtitle}>
-            <AutoFitText text={subtitle} style={kSubtitleStyle} maxLines={2} minFontSize={9.5} />
+            <AutoFitText
+              text={subtitle}
+              style={kSubtitleStyle}
+              maxLines={2}
+              minFontSize={9.5}
+              laidOutWhenNear={laidOutWhenNear}
+            />
           </div>
         )}
       </div>
       <StateMark finished={finished} closed={closed} />
-    </ButtonBase>
+    </button>
   );
 });
 

@@ -18,7 +18,7 @@ export function TroubleshootingScreen() {
   } else if (outcome.state === 'done' && outcome.value.length > 0) {
     body = (
       <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
-        <MarkdownLite text={outcome.value} long />
+        <MarkdownLite text={outcome.value} deferred />
       </Box>
     );
   } else {

@@ -1,17 +1,33 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { afterNextPaint } from '#/lib/afterNextPaint';
 import { offsetIn, ReadingPositions } from '#/state/readingPositions';
 
 /**
  * Keeps where the learner stopped reading a lesson and, when an unfinished lesson is opened
- * again, starts it there. A finished lesson opens at the top. `ready` turns true once the text is
- * laid out in `scroller`.
+ * again, starts it there. A finished lesson opens at the top. `shown` turns true once the text is
+ * in `scroller`.
+ *
+ * A place is an offset into the whole text's layout, so the text must be laid out whole wherever
+ * a place is read or kept. Answers whether it must be now: at once for a lesson that reopens at a
+ * kept place; for one that opens at the top, from the frame after the one that first shows it, so
+ * that this frame lays out only the part in sight. Places are kept from then on.
  */
 export function useReadingPosition(
   lessonId: string,
   scroller: RefObject<HTMLElement | null>,
-  ready: boolean,
+  shown: boolean,
   finished: boolean,
-): void {
+): boolean {
+  const [reopensAtPlace] = useState(
+    () => !finished && ReadingPositions.get(lessonId) !== undefined,
+  );
+  const [shownOnce, setShownOnce] = useState(false);
+  useEffect(() => {
+    if (shown && !shownOnce) return afterNextPaint(() => setShownOnce(true));
+  }, [shown, shownOnce]);
+  const whole = reopensAtPlace || shownOnce;
+  const ready = shown && whole;
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!ready || !element) return;
@@ -29,7 +45,8 @@ export function useReadingPosition(
       // The last scroll may not have been reported yet when the learner leaves.
       remember();
     };
-    // Restored once, when the text first appears; the finished state of that moment decides.
+    // Restored once, when the text first appears whole; the finished state of that moment decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, lessonId]);
+  return whole;
 }
