@@ -59,7 +59,9 @@ export const Composer = memo(function Composer(props: ComposerProps) {
           onFocusChange={props.onFocusChange}
           onSend={send}
         />
-        <Tooltip title={controlLabel('send')}>
+        {/* A new button for each state: its press eases back through a transition, which a change
+            of state would otherwise run too, a frame's main-thread work each for 120 ms. */}
+        <Tooltip key={String(sending)} title={controlLabel('send')}>
           <Convex
             aria-label={controlLabel('send')}
             data-key="chat_send"
