@@ -209,7 +209,7 @@ test('while waiting: the typing bubble ends the list, the entry is disabled, not
     (r) => r.url().endsWith('/learn/chat') && r.method() === 'POST' && (requests += 1),
   );
   await ask(page, 'What is a prompt?');
-  const typing = page.locator('[data-key="chat_list"] > :last-child');
+  const typing = page.locator('[data-key="chat_messages"] > :last-child');
   await expect(typing).toHaveAttribute('data-key', 'chat_typing');
   await expect(typing).toHaveText('Nuvrel is typing…');
   await expect(entry(page)).toBeDisabled();
@@ -452,4 +452,56 @@ test('a change of appearance and language mid-conversation restyles the bubbles 
   await expect(greeting.getByRole('button', { name: 'Хороший ответ' })).toBeVisible();
   // The greeting keeps the language it was made in.
   await expect(greeting).toContainText('Hello! I am Nuvrel.');
+});
+
+test.describe('with motion', () => {
+  test.use({ reducedMotion: 'no-preference' });
+
+  const list = (page: Page) => page.locator('[data-key="chat_list"]');
+  const fromEnd = (page: Page) =>
+    list(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  const slides = (page: Page) =>
+    page.locator('[data-key="chat_messages"]').evaluate((el) => el.parentElement!.getAnimations());
+
+  test('a turn slides the list to its end and comes to rest exactly there', async ({ page }) => {
+    await openChat(page);
+    await answerChat(page, 200, {
+      reply: Array.from({ length: 30 }, (_, i) => `- Step ${i + 1}`).join('\n'),
+    });
+    for (const question of ['What is a prompt?', 'And a good one?']) {
+      await ask(page, question);
+      await expect.poll(async () => (await slides(page)).length).toBe(0);
+      await expect.poll(() => fromEnd(page)).toBeLessThan(1);
+    }
+    await expect(bubbles(page)).toHaveCount(5);
+  });
+
+  test('a touch on the list ends the slide at the place it has reached', async ({ page }) => {
+    await openChat(page);
+    await answerChat(page, 200, {
+      reply: Array.from({ length: 30 }, (_, i) => `- Step ${i + 1}`).join('\n'),
+    });
+    await ask(page, 'What is a prompt?');
+    await expect.poll(() => fromEnd(page)).toBeLessThan(1);
+    await page.unroute('**/learn/chat');
+    await holdChat(page);
+    // The slide runs slowly, and stands still half-way while it is measured.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await entry(page).fill('And a good one?');
+    await entry(page).press('Enter');
+    await expect.poll(async () => (await slides(page)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const question = bubbles(page).nth(3);
+    const before = (await question.boundingBox())!.y;
+    const box = (await list(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect(await slides(page)).toHaveLength(0);
+    expect((await question.boundingBox())!.y).toBeCloseTo(before, 0);
+    expect(await fromEnd(page)).toBeGreaterThan(10);
+  });
 });

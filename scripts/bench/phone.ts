@@ -153,14 +153,17 @@ async function chatTurn(page: Page, cdp: CDPSession, question: string): Promise<
         const answered = () =>
           list.querySelectorAll('[data-key="chat_bubble"]').length >= expected &&
           !list.querySelector('[data-key="chat_typing"]');
-        const observer = new MutationObserver(() => {
+        const onChange = () => {
           if (!answered()) return;
           observer.disconnect();
           answeredAt = performance.now();
           list.addEventListener('scroll', settle);
           settle();
-        });
+        };
+        const observer = new MutationObserver(onChange);
         observer.observe(list, { childList: true, subtree: true });
+        // A quick answer may be in before the watching starts.
+        onChange();
       }),
     bubbles + 2,
   );

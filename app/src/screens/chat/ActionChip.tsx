@@ -1,11 +1,12 @@
-import { ButtonBase, Tooltip } from '@mui/material';
+import { Tooltip } from '@mui/material';
 import type { ReactElement } from 'react';
 import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 
 /**
  * A small rectangular icon control under an answer. A toggle passes `selected`, which assistive
- * technology hears as its pressed state; a plain action leaves it out.
+ * technology hears as its pressed state; a plain action leaves it out. It is a plain button with
+ * its look written once: every answer brings three of them.
  */
 export function ActionChip({
   icon,
@@ -20,16 +21,16 @@ export function ActionChip({
 }) {
   return (
     <Tooltip title={label}>
-      <ButtonBase
+      <button
+        type="button"
         aria-label={label}
         aria-pressed={selected}
-        disableRipple
         onClick={onTap}
         {...kKeepFocus}
         className={classes.chip}
       >
         {icon}
-      </ButtonBase>
+      </button>
     </Tooltip>
   );
 }

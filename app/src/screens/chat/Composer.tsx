@@ -1,7 +1,7 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import { ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
-import { memo, type KeyboardEvent, type Ref } from 'react';
+import { memo, useRef, type KeyboardEvent, type Ref } from 'react';
 import { Convex } from '#/components/Convex';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
@@ -20,7 +20,8 @@ export interface ComposerProps {
   readonly onInput: (text: string) => void;
   readonly onRemoveAttachment: () => void;
   readonly onFocusChange: (focused: boolean) => void;
-  readonly onSend: () => void;
+  /** Answers whether a turn went out. */
+  readonly onSend: () => boolean;
   readonly onAttach: () => void;
   /** The strip's box, measured to keep snack bars clear of it. */
   readonly ref?: Ref<HTMLDivElement>;
@@ -37,6 +38,13 @@ export const Composer = memo(function Composer(props: ComposerProps) {
   const sending = useConversationField(conversation, 'waiting');
   const picking = useConversationField(conversation, 'picking');
   const attachment = useConversationField(conversation, 'attachment');
+  const entry = useRef<HTMLInputElement>(null);
+  // The entry is disabled while the answer is awaited, and so loses its focus: it gives it up in
+  // the same task as the send, so that the header picture comes back in the render that shows the
+  // question and the list is laid out and scrolled once, not again a few frames later.
+  const send = () => {
+    if (props.onSend()) entry.current?.blur();
+  };
   return (
     <div ref={ref} data-key="chat_composer" className={classes.composer}>
       <UsageLine />
@@ -46,11 +54,14 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         <TextEntry
           conversation={conversation}
           sending={sending}
+          inputRef={entry}
           onInput={props.onInput}
           onFocusChange={props.onFocusChange}
-          onSend={props.onSend}
+          onSend={send}
         />
-        <Tooltip title={controlLabel('send')}>
+        {/* A new button for each state: its press eases back through a transition, which a change
+            of state would otherwise run too, a frame's main-thread work each for 120 ms. */}
+        <Tooltip key={String(sending)} title={controlLabel('send')}>
           <Convex
             aria-label={controlLabel('send')}
             data-key="chat_send"
@@ -58,7 +69,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
             glowColor={AppColors.palette.purple}
             radius={15}
             contentInset={0}
-            onTap={props.onSend}
+            onTap={send}
             // While an answer is awaited the button looks inactive and does not react.
             disabled={sending}
             {...kKeepFocus}
@@ -111,10 +122,13 @@ function TextEntry({
   conversation,
   onInput,
   sending,
+  inputRef,
   onFocusChange,
   onSend,
-}: Pick<ComposerProps, 'conversation' | 'onInput' | 'onFocusChange' | 'onSend'> & {
+}: Pick<ComposerProps, 'conversation' | 'onInput' | 'onFocusChange'> & {
   readonly sending: boolean;
+  readonly inputRef: Ref<HTMLInputElement>;
+  readonly onSend: () => void;
 }) {
   const input = useConversationField(conversation, 'draft');
   const hint = S.t(sending ? 'chat_hint_waiting' : 'chat_hint_idle');
@@ -131,6 +145,7 @@ function TextEntry({
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       onKeyDown={onKeyDown}
+      inputRef={inputRef}
       disabled={sending}
       placeholder={hint}
       inputProps={{

@@ -29,7 +29,8 @@ export const MessageList = memo(function MessageList({
   const messages = useConversationField(conversation, 'messages');
   const waiting = useConversationField(conversation, 'waiting');
   const list = useRef<HTMLDivElement>(null);
-  useScrollToEnd(list, `${messages.length}/${waiting}`, waiting);
+  const content = useRef<HTMLDivElement>(null);
+  useScrollToEnd(list, content, `${messages.length}/${waiting}`, waiting);
   return (
     <div data-key="chat_frame" data-compact={compact} className={classes.frame}>
       <div
@@ -39,14 +40,18 @@ export const MessageList = memo(function MessageList({
         data-key="chat_list"
         className={classes.list}
       >
-        {messages.map((message, index) => (
-          <MessageRow
-            key={message.id}
-            message={message}
-            lazy={index < messages.length - kAlwaysLaidOut}
-          />
-        ))}
-        {waiting && <TypingBubble />}
+        <div ref={content} className={classes.slider}>
+          <div data-key="chat_messages" className={classes.messages}>
+            {messages.map((message, index) => (
+              <MessageRow
+                key={message.id}
+                message={message}
+                lazy={index < messages.length - kAlwaysLaidOut}
+              />
+            ))}
+            {waiting && <TypingBubble />}
+          </div>
+        </div>
       </div>
     </div>
   );

@@ -34,11 +34,9 @@ export const UsageLine = memo(function UsageLine() {
 /** The messages left this month, orange when few are left, with a link that explains the limit. */
 function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
   const line = usageLineModel(usage);
-  // The dialog keeps the figures of the moment it was opened, also while it fades out.
-  const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean }>({
-    line,
-    open: false,
-  });
+  // The dialog keeps the figures of the moment it was opened, also while it fades out. It is made
+  // when it first opens: a closed dialog would otherwise be rendered again with every answer.
+  const [dialog, setDialog] = useState<{ line: UsageLineModel; open: boolean } | undefined>();
   return (
     <div data-key="chat_usage" data-warning={line.warning} className={classes.usage}>
       {line.warning ? (
@@ -58,11 +56,13 @@ function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
       >
         {S.t('chat_why_link')}
       </Link>
-      <UsageDialog
-        line={dialog.line}
-        open={dialog.open}
-        onClose={() => setDialog((current) => ({ ...current, open: false }))}
-      />
+      {dialog && (
+        <UsageDialog
+          line={dialog.line}
+          open={dialog.open}
+          onClose={() => setDialog((current) => current && { ...current, open: false })}
+        />
+      )}
     </div>
   );
 }

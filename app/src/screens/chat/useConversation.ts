@@ -1,6 +1,7 @@
 import { S } from '#/l10n/strings';
 import { clockTime } from '#/lib/clockTime';
 import { ChatService } from '#/services/chatService';
+import type { ChatMessage } from '#/state/chatMessage';
 import { createConversation, type Conversation } from '#/state/conversation';
 import { wireHistory } from '#/state/wireHistory';
 
@@ -12,19 +13,28 @@ export interface ConversationActions {
   readonly conversation: Conversation;
   readonly setDraft: (text: string) => void;
   readonly removeAttachment: () => void;
-  /** Sends the draft and the attachment with the whole conversation; the answer follows. */
-  readonly send: () => void;
+  /**
+   * Sends the draft and the attachment with the whole conversation; the answer follows. Answers
+   * whether a turn went out: not when there is nothing to send or an answer is still awaited.
+   */
+  readonly send: () => boolean;
   readonly restart: () => void;
 }
 
 let kept: ConversationActions | undefined;
 
-async function send(conversation: Conversation): Promise<void> {
-  const outgoing = conversation.beginTurn(clockTime());
-  if (!outgoing) return;
+async function answer(conversation: Conversation, outgoing: readonly ChatMessage[]): Promise<void> {
   const reply = await ChatService.send(wireHistory(outgoing));
   // The answer joins the conversation even when the chat is no longer shown: it is there on return.
   conversation.finishTurn(reply.error ?? reply.text, clockTime());
+}
+
+function send(conversation: Conversation): boolean {
+  const outgoing = conversation.beginTurn(clockTime());
+  if (!outgoing) return false;
+  // ChatService.send turns every failure into a reply, so nothing is left to catch.
+  void answer(conversation, outgoing);
+  return true;
 }
 
 function actionsOf(conversation: Conversation): ConversationActions {
@@ -32,8 +42,7 @@ function actionsOf(conversation: Conversation): ConversationActions {
     conversation,
     setDraft: conversation.setDraft,
     removeAttachment: () => conversation.attach(undefined),
-    // ChatService.send turns every failure into a reply, so nothing is left to catch.
-    send: () => void send(conversation),
+    send: () => send(conversation),
     restart: conversation.restart,
   };
 }
