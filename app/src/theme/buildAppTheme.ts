@@ -32,6 +32,9 @@ export function buildAppTheme(): Theme {
         styleOverrides: {
           ':root': paletteVariables(AppColors.palette),
           body: { backgroundColor: AppColors.bg, color: AppColors.textPrimary, transition: fade },
+          // The browser gives buttons a face of their own: the app's plain buttons (tiles, bar
+          // items, chips) write in the toolkit's face like all other text.
+          button: { fontFamily: 'inherit' },
           '@media (prefers-reduced-motion: reduce)': { body: { transition: 'none' } },
         },
       },
