@@ -13,14 +13,23 @@ import '@fontsource/roboto/cyrillic-800.css';
 import '@fontsource/roboto/cyrillic-900.css';
 import { LocaleController } from '#/state/language';
 
-/** The weights of the text on the home screen, in both languages; English adds its headline's. */
-const kHomeWeights = [400, 800] as const;
+/**
+ * The weights of the text on the home screen and the bottom bar (500 its labels, 700 the current
+ * one and the language switch), in both languages; English adds its headline's.
+ */
+const kHomeWeights = [400, 500, 700, 800] as const;
 const kEnglishHeadlineWeight = 900;
 /** How long the first frame may wait for them: past this it shows the fallback, then swaps. */
 const kFontWaitMs = 1500;
 
-function loadWeights(weights: readonly number[]): Promise<unknown> {
-  return Promise.all(weights.map((weight) => document.fonts.load(`${weight} 1em Roboto`)));
+/** A Latin and a Cyrillic letter: a face is loaded only for text in its range. */
+const kBothScripts = 'Aя';
+
+/** Loads the Roboto faces of these weights, Latin and Cyrillic. */
+export function loadWeights(weights: readonly number[]): Promise<unknown> {
+  return Promise.all(
+    weights.map((weight) => document.fonts.load(`${weight} 1em Roboto`, kBothScripts)),
+  );
 }
 
 /**
