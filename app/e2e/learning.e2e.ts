@@ -71,7 +71,7 @@ test('a tile far down a long course, laid out only as it comes near, fits its ti
   const lessons: FixtureLesson[] = Array.from({ length: 24 }, (_, i) => ({
     course: 'free',
     number: i + 1,
-    title: i === 1 || i === 23 ? long : `Урок ${i + 1}`,
+    title: [2, 12, 24].includes(i + 1) ? long : `Урок ${i + 1}`,
     subtitle: 'Коротко',
   }));
   await routeCatalogue(page, lessons);
@@ -79,12 +79,22 @@ test('a tile far down a long course, laid out only as it comes near, fits its ti
   await openCourse(page, 'free');
   const title = (n: number) =>
     topScreen(page).locator(`[data-key="lesson_tile_${n}"] [data-font-size]`).first();
-  // Both are closed lessons, so their titles have the same width.
+  // All are closed lessons, so their titles have the same width.
   await expect(title(2)).not.toHaveAttribute('data-font-size', '14.5');
   const fitted = (await title(2).getAttribute('data-font-size'))!;
-  await title(24).scrollIntoViewIfNeeded();
-  await expect(title(24)).toHaveAttribute('data-font-size', fitted);
-  await expect(title(24)).toBeInViewport();
+  // Tile 12, the first one laid out only as it comes near, is just below the screen, near enough
+  // without a scroll; 24 comes near only when scrolled to.
+  for (const { tile, scrolled } of [
+    { tile: 12, scrolled: false },
+    { tile: 24, scrolled: true },
+  ]) {
+    const tileBox = topScreen(page).locator(`[data-key="lesson_tile_${tile}"]`);
+    await expect(tileBox).toHaveAttribute('data-laid-out-when-near', 'true');
+    if (scrolled) await title(tile).scrollIntoViewIfNeeded();
+    await expect(title(tile), `tile ${tile}`).toHaveAttribute('data-font-size', fitted);
+    if (scrolled) await expect(title(tile)).toBeInViewport();
+    else await expect(title(tile)).not.toBeInViewport();
+  }
 });
 
 test('an English lesson without an English body shows the Russian text with a notice', async ({

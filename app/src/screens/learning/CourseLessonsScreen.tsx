@@ -8,6 +8,7 @@ import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import type { CourseInfo } from '#/data/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
+import { afterNextPaint } from '#/lib/afterNextPaint';
 import { prefetchWhenIdle } from '#/lib/idlePrefetch';
 import { usePending } from '#/lib/usePending';
 import { useNavigator } from '#/navigation/navigatorContext';
@@ -43,6 +44,14 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
   const finished = useFinishedLessons();
   const lessons = outcome.state === 'done' ? outcome.value : undefined;
   const [inSight] = useState(tilesInSight);
+  // The frame that opens the course lays out the tiles in sight alone: the ones after them come
+  // near only from the next frame on, so the browser's margin of tiles near the visible part is
+  // laid out after the course is on screen.
+  const [opening, setOpening] = useState(true);
+  const shown = outcome.state === 'done';
+  useEffect(() => {
+    if (shown && opening) return afterNextPaint(() => setOpening(false));
+  }, [shown, opening]);
 
   // The lesson the learner is most likely to open next is read while the screen is idle.
   useEffect(() => {
@@ -68,7 +77,10 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
       {outcome.state === 'failed' && <CatalogueErrorView error={outcome.error} onRetry={restart} />}
       {outcome.state === 'pending' && <LoadingView />}
       {outcome.state === 'done' && (
-        <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}>
+        <Box
+          data-course-opening={opening || undefined}
+          sx={{ flex: 1, overflowY: 'auto', px: '18px', pt: '16px', pb: '28px' }}
+        >
           <Box
             sx={{
               borderRadius: '16px',
