@@ -6,7 +6,7 @@ import { LocaleController, type LocaleCode } from '#/state/language';
 
 /**
  * The markup of the app's first frame in one language and appearance, rendered ahead at build
- * time from the root itself (src/app/firstFrame.ts picks one before the first paint). Nothing is
+ * time from the root itself (public/first-frame.js picks one before the first paint). Nothing is
  * loaded yet at that point: the home screen shows no progress of the learner's, only the space
  * it takes; measured sizes are those of the styles, which the page checks before it shows it.
  * The toolkit's styles come as style elements inside the markup, in the order they apply.
