@@ -1,8 +1,8 @@
 // The offline tutor against the question set: the share of questions whose answer names a right
 // source first, and among the first three it names, and the median answer length, for the whole
 // set, its two languages and each group: tuning (what the ranking is tuned with), holdout (looked
-// at only now and then), and fresh, fresh2 and fresh3 (written before a round of changes, never
-// trained or tuned with, and scored only before and after it). Prints `name: value` lines;
+// at only now and then), and fresh, fresh2, fresh3 and fresh4 (written before a round of changes,
+// never trained or tuned with, and scored only before and after it). Prints `name: value` lines;
 // `--misses` also lists the tuning questions answered with a wrong source first,
 // `--misses=holdout` those of another group.
 import { readFileSync } from 'node:fs';
@@ -20,7 +20,7 @@ const greeting: ChatMessage = {
   content: 'Hello! I am Nuvrel. Ask me about the course lessons.',
 };
 
-type Group = 'tuning' | 'holdout' | 'fresh' | 'fresh2' | 'fresh3';
+type Group = 'tuning' | 'holdout' | 'fresh' | 'fresh2' | 'fresh3' | 'fresh4';
 
 interface Scored {
   item: SetQuestion;
@@ -44,7 +44,7 @@ function questionGroups(): Group[] {
     questions: z.array(
       z.object({
         holdout: z.boolean().optional(),
-        group: z.enum(['fresh', 'fresh2', 'fresh3']).optional(),
+        group: z.enum(['fresh', 'fresh2', 'fresh3', 'fresh4']).optional(),
       }),
     ),
   });
@@ -107,6 +107,7 @@ const lines = [
   ...summary('tutor_fresh', inGroup('fresh')),
   ...summary('tutor_fresh2', inGroup('fresh2')),
   ...summary('tutor_fresh3', inGroup('fresh3')),
+  ...summary('tutor_fresh4', inGroup('fresh4')),
 ];
 for (const [name, value] of lines) console.log(`${name}: ${value}`);
 const missesOption = process.argv.find((argument) => argument.startsWith('--misses'));
