@@ -1,5 +1,6 @@
 // The offline tutor against the question set: the share of questions whose answer names a right
-// source first, and among the first three it names, and the median answer length, for the whole
+// source first, and among the first three it names, how many questions that a lesson answers got
+// no passage (only the closest lessons named), and the median answer length, for the whole
 // set, its two languages and each group: tuning (what the ranking is tuned with), holdout (looked
 // at only now and then), and fresh, fresh2, fresh3 and fresh4 (written before a round of changes,
 // never trained or tuned with, and scored only before and after it). Prints `name: value` lines;
@@ -75,6 +76,7 @@ function summary(name: string, scored: readonly Scored[]): [string, number][] {
     [`${name}_questions`, answerable.length],
     [`${name}_first_right_share`, round(share(firstRight))],
     [`${name}_top3_right_share`, round(share((r) => r.sources.slice(0, 3).some(isRight(r))))],
+    [`${name}_answerable_declined`, answerable.filter((r) => declining.has(r.reply.kind)).length],
     [`${name}_median_answer_chars`, lengths[Math.floor(lengths.length / 2)] ?? NaN],
     [
       `${name}_offtopic_declined_share`,

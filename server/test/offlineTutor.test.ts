@@ -257,6 +257,18 @@ describe('the offline tutor', () => {
   });
 
   it.each([
+    ['a word met once in passing', 'калькулятор?', 'weakMatch', 'free/3'],
+    ['a word met twice, in one section', 'заметки', 'weakMatch', 'free/3'],
+    ['a word of several sections', 'даты', 'lesson', 'free/3'],
+    ['a word of a lesson title', 'пароли', 'lesson', 'basic/1'],
+  ])(
+    'quotes a lesson for one word only when the lesson has it prominently: %s',
+    (_case, question, kind, source) => {
+      expect(ask(user(question))).toMatchObject({ kind, sources: [source] });
+    },
+  );
+
+  it.each([
     ['привет!', phrases.ru.greeting],
     ['Спасибо, помогло', phrases.ru.thanks],
     ['hi there', phrases.en.greeting],

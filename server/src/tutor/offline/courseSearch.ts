@@ -195,6 +195,8 @@ export class CourseSearch {
   private readonly synonyms = new Map<string, string[]>();
   private readonly unknownRarity: number;
   private readonly sourceByKey: ReadonlyMap<string, number>;
+  /** By source: the terms of its title, subtitle and headings. */
+  private readonly labelTerms: readonly ReadonlySet<string>[];
 
   constructor(
     sources: readonly SearchSource[],
@@ -227,10 +229,11 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
-    const { sourceGroups, body, passageGroups } = this.fieldGroups(
+    const { sourceGroups, body, passageGroups, labelTerms } = this.fieldGroups(
       passages,
       this.fieldCounter(frequencies),
     );
+    this.labelTerms = labelTerms;
     this.spelling = new SpellingIndex(frequencies);
     this.blockTerms = passages.map(({ section }) =>
       section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
@@ -290,7 +293,12 @@ export class CourseSearch {
   private fieldGroups(
     passages: readonly SearchPassage[],
     count: (texts: readonly string[], counted: boolean, pairs?: boolean) => FieldCounts,
-  ): { sourceGroups: FieldGroup[]; body: FieldGroup; passageGroups: FieldGroup[] } {
+  ): {
+    sourceGroups: FieldGroup[];
+    body: FieldGroup;
+    passageGroups: FieldGroup[];
+    labelTerms: Set<string>[];
+  } {
     const sources = this.sources;
     const w = this.weights;
     const body: FieldGroup = {
@@ -336,7 +344,10 @@ export class CourseSearch {
         ],
       },
     ];
-    return { sourceGroups, body, passageGroups };
+    const labelTerms = sources.map(
+      (_, at) => new Set(labels.flatMap((field) => [...(field[at]?.keys() ?? [])])),
+    );
+    return { sourceGroups, body, passageGroups, labelTerms };
   }
 
   /** The learner words of the vocabulary, each to the course terms it stands for. */
@@ -517,6 +528,27 @@ export class CourseSearch {
       if (word.terms.some(({ term }) => terms.has(term))) held += word.rarity;
     }
     return held;
+  }
+
+  /**
+   * How many of the question's words a source holds prominently: in its title, subtitle or
+   * headings, or in more than one of its sections, as themselves or their synonyms.
+   */
+  prominentWords(source: number, words: readonly QueryWord[]): number {
+    let count = 0;
+    for (const word of words) {
+      const prominent = word.terms.some(({ term, weight }) => {
+        if (weight < heldShare) return false;
+        if (this.labelTerms[source]?.has(term) === true) return true;
+        let sections = 0;
+        for (const id of this.entries.get(term)?.passages.ids ?? []) {
+          if (this.passageSource[id] === source) sections += 1;
+        }
+        return sections >= 2;
+      });
+      if (prominent) count += 1;
+    }
+    return count;
   }
 
   /** The sources that hold a word of a question outside code blocks, as itself or its synonym. */

@@ -45,17 +45,24 @@ export interface TutorReply {
  * one that is most of a short question, and more of them than the question has words that no
  * lesson holds at all ("recommend me a good movie for tonight" holds "recommend" and "good", but
  * is about a movie tonight). Coverage is the share of the question's words, weighted by rarity,
- * that it holds; words the course lacks weigh most. Below this the tutor says it found no clear
- * answer and only names the closest lessons.
+ * that it holds; words the course lacks weigh most. A lesson that holds only one of them must
+ * hold it prominently: one that has the word of "what is love" in one sentence in passing is not
+ * about it. Below this the tutor says it found no clear answer and only names the closest
+ * lessons.
  */
-function answersWell(result: RankedSource, words: readonly QueryWord[]): boolean {
+function answersWell(
+  result: RankedSource,
+  words: readonly QueryWord[],
+  search: CourseSearch,
+): boolean {
   const unknown = words.filter(
     ({ terms, heldElsewhere }) => terms.length === 0 && (heldElsewhere?.size ?? 0) === 0,
   ).length;
   if (result.heldWords <= unknown) return false;
-  return result.heldWords >= 2
-    ? result.coverage >= 0.12
-    : result.heldWords >= 1 && result.coverage >= 0.6;
+  if (result.heldWords === 1) {
+    return result.coverage >= 0.6 && search.prominentWords(result.source, words) >= 1;
+  }
+  return result.coverage >= 0.12;
 }
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
@@ -203,7 +210,7 @@ export class OfflineTutor implements Tutor {
     const [best] = outcome.ranked;
     if (
       best?.passage !== undefined &&
-      answersWell(best, outcome.words) &&
+      answersWell(best, outcome.words, index.search) &&
       best.source === this.sourceNamedIn(index, previous.answer) &&
       this.shownPassages(index, best.source, previous.answer).includes(best.passage)
     ) {
@@ -218,7 +225,11 @@ export class OfflineTutor implements Tutor {
     const words = phrases[language];
     const index = this.indexes[language];
     const [best] = outcome.ranked;
-    if (best === undefined || best.passage === undefined || !answersWell(best, outcome.words)) {
+    if (
+      best === undefined ||
+      best.passage === undefined ||
+      !answersWell(best, outcome.words, index.search)
+    ) {
       return this.weakReply(language, outcome.ranked);
     }
     const passage = index.search.passages[best.passage];
@@ -437,7 +448,7 @@ export class OfflineTutor implements Tutor {
       const found = rest === '' ? undefined : index.search.search(index.search.query(rest));
       const best = found?.ranked[0];
       const source =
-        best !== undefined && found !== undefined && answersWell(best, found.words)
+        best !== undefined && found !== undefined && answersWell(best, found.words, index.search)
           ? best.source
           : previousSource;
       lesson = this.catalogue.lesson(keyOf(source));
