@@ -214,6 +214,14 @@ describe('the offline tutor', () => {
     expect(reply.text.split('\n')).toEqual(expected);
   });
 
+  it.each([
+    ['закончил введение, куда теперь', ['catalogue', 'basic/1']],
+    ['done with the intro, which one now', ['catalogue', 'basic/1']],
+    ["what's the longest course", ['catalogue']],
+  ])('reads a course named without the word "course" or after "what\'s": %s', (q, sources) => {
+    expect(ask(user(q))).toMatchObject({ kind: 'catalogue', sources });
+  });
+
   it('names the next lesson first, and the lesson asked about only after it', () => {
     expect(ask(user('что после урока про хороший запрос?')).sources).toEqual(['free/3', 'free/2']);
   });

@@ -52,6 +52,7 @@ const overviewPatterns = [
   /\bhow\s+long\s+is\s+(?:\S+\s+){0,3}course\b/,
   /\b(?:what|which)\s+(?:\S+\s+){0,2}courses\b/,
   /\b(?:what|which)\s+course\b/,
+  /\bwhat['’]?s\s+(?:the\s+)?(?:\S+\s+)?course\b/,
   /\blist\s+(?:of\s+)?(?:the\s+|all\s+)?(?:courses|lessons)\b/,
   /\bcourses\s+(?:are\s+there|do\s+you\s+have|exist)\b/,
 ];
@@ -80,8 +81,8 @@ const nextPatterns = [
 const nextCoursePatterns = [
   /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}(?:курс|введени|вводн)/,
   /\bafter\s+(?:the\s+)?intro(?:duction)?\b/,
-  /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}курс/,
-  /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}course\b/,
+  /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}(?:курс|введени|вводн)/,
+  /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}(?:course|intro(?:duction)?)\b/,
 ];
 /**
  * What a course costs is told by the lessons on paying and by the troubleshooting document, not
