@@ -326,6 +326,7 @@ describe('the offline tutor', () => {
     [['как проверять факты', 'а с именами что?'], 'followUp', 'free/3'],
     [['как создать аккаунт', 'как проверить суммы в ответе?'], 'lesson', 'free/3'],
     [['как проверять факты', 'а если там даты и суммы?'], 'followUp', 'free/3'],
+    [['how do i create an account', 'what if the address is wrong?'], 'followUp', 'free/1'],
   ])('reads a short question with the one before it: %j', (questions, kind, lesson) => {
     const [first, second] = converse(...questions);
     expect(second).toMatchObject({ kind, sources: [lesson] });

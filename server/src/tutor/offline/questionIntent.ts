@@ -161,7 +161,7 @@ export function isFollowUpWord(word: string): boolean {
 
 /** How a message that goes on from the one before starts: "а если…", "and how…", "what about…". */
 const continuationStart =
-  /^\s*(?:а|и|но|ну|ок|окей|так|and|but|ok|okay|so|also|what\s+about|how\s+about)(?![\p{L}\p{N}])/iu;
+  /^\s*(?:а|и|но|ну|ок|окей|так|and|but|ok|okay|so|also|what\s+about|how\s+about|what\s+if)(?![\p{L}\p{N}])/iu;
 /** Words that point back at something said before ("it" mostly means the assistant). */
 const referenceWords =
   /(?<![\p{L}\p{N}])(?:это\p{L}*|эт(?:от|а|у|и|ом|им|ой)|его|е[её]|их|него|нее|неё|там|туда|оттуда|тоже|также|that|this|these|those|there|them|same|also|too|again)(?![\p{L}\p{N}])/iu;
