@@ -217,9 +217,14 @@ describe('the offline tutor', () => {
   it.each([
     ['закончил введение, куда теперь', ['catalogue', 'basic/1']],
     ['done with the intro, which one now', ['catalogue', 'basic/1']],
+    // The course's name with an ending ("базового") leaves none of its letters to count as a topic.
+    ['что учить после базового?', ['catalogue']],
     ["what's the longest course", ['catalogue']],
-  ])('reads a course named without the word "course" or after "what\'s": %s', (q, sources) => {
-    expect(ask(user(q))).toMatchObject({ kind: 'catalogue', sources });
+    ['нужно ли проходить введение?', ['catalogue']],
+    ['can i skip the intro course?', ['catalogue']],
+    ['какой урок идёт за уроком про аккаунт?', ['free/2', 'free/1']],
+  ])('reads more wordings as questions about the courses: %s', (question, sources) => {
+    expect(ask(user(question))).toMatchObject({ kind: 'catalogue', sources });
   });
 
   it('names the next lesson first, and the lesson asked about only after it', () => {

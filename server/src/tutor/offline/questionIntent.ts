@@ -55,6 +55,8 @@ const overviewPatterns = [
   /\bwhat['’]?s\s+(?:the\s+)?(?:\S+\s+)?course\b/,
   /\blist\s+(?:of\s+)?(?:the\s+|all\s+)?(?:courses|lessons)\b/,
   /\bcourses\s+(?:are\s+there|do\s+you\s+have|exist)\b/,
+  /(?:нужно|надо|обязательно|можно)\s+(?:ли\s+)?(?:\S+\s+)?(?:проходить|пройти|пропустить)\s+(?:\S+\s+)?(?:курс|введени|вводн|базов)/,
+  /\bskip\s+(?:the\s+)?(?:\S+\s+)?(?:course|intro(?:duction)?)\b/,
 ];
 const startPatterns = [
   /с\s+чего\s+(?:\S+\s+){0,2}(?:начать|начинать|стартовать)/,
@@ -70,7 +72,7 @@ const startPatterns = [
   /\b(?:start|begin)\s+(?:learning|studying)\b/,
 ];
 const nextPatterns = [
-  /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}урок/,
+  /(?:после|следом\s+за|(?:ид[её]т|следует)\s+за)\s+(?:\S+\s+){0,2}урок/,
   /урок\S*\s+(?:\S+\s+){0,3}после(?!\p{L})/u,
   /(?:какой|каким|что\s+за|где)\s+(?:\S+\s+){0,2}следующ\S*\s+урок/,
   /\b(?:after|following)\s+(?:\S+\s+){0,3}lesson\b/,
@@ -80,7 +82,8 @@ const nextPatterns = [
 /** A course named as done or left behind: the question is what comes after that course. */
 const nextCoursePatterns = [
   /(?:после|следом\s+за)\s+(?:\S+\s+){0,2}(?:курс|введени|вводн)/,
-  /\bafter\s+(?:the\s+)?intro(?:duction)?\b/,
+  /после\s+(?:\S+\s+)?(?:базов|десктоп|продвинут)/,
+  /\bafter\s+(?:the\s+)?(?:intro(?:duction)?|basic|desktop|advanced)\b/,
   /(?:прош[её]л|прошла|прошли|закончил\S*|окончил\S*|освоил\S*|доуч\S*)\s+(?:\S+\s+){0,3}(?:курс|введени|вводн)/,
   /\b(?:after|finished|completed|done\s+with|through\s+with)\s+(?:\S+\s+){0,3}(?:course|intro(?:duction)?)\b/,
 ];
@@ -94,9 +97,9 @@ const paymentWords =
 /** Words a catalogue question uses for the catalogue itself; the rest names its subject. */
 const catalogueWords = new Set(
   (
-    'урок урока уроков уроке уроку уроки урокам уроками курс курса курсов курсе курсу курсы ' +
-    'курсам курсами после следующий следующего следующем следующая идет идёт идти начать ' +
-    'начинать продолжить продолжать стоит лучше проходить пройти учиться полный новичок ' +
+    'урок урока уроков уроке уроку уроком уроки урокам уроками курс курса курсов курсе курсу ' +
+    'курсом курсы курсам курсами после следующий следующего следующем следующая идет идёт идти ' +
+    'начать начинать продолжить продолжать стоит лучше проходить пройти учиться полный новичок ' +
     'первый первого сначала там тут всего список существуют бывают прошел прошла прошли ' +
     'закончил закончила дальше брать взять куда изучать ' +
     'lesson lessons course courses after next following comes come first start begin take ' +
@@ -120,8 +123,11 @@ const courseAliases: [RegExp, string][] = [
   ],
 ];
 
-/** The same names, to take them out of a message before its other words are counted. */
-const namePatterns = courseAliases.map(([pattern]) => new RegExp(pattern.source, 'g'));
+/**
+ * The same names, to take them out of a message before its other words are counted; with the
+ * rest of their last word, so that "базового" leaves no "ого" behind to count as a word.
+ */
+const namePatterns = courseAliases.map(([pattern]) => new RegExp(`(?:${pattern.source})\\S*`, 'g'));
 const prerequisiteWords = /перед|прежде|\bbefore\b|\bprior\b|\bfirst\b/;
 
 /** "урок 5", "5-й урок", "lesson 5": a lesson named by its number in its course. */
