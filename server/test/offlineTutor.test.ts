@@ -153,6 +153,14 @@ describe('the offline tutor', () => {
   });
 
   it.each([
+    // The same words; only the first reports a problem, which tips a close call.
+    ["the app's chat window won't take my questions", 'troubleshooting'],
+    ["the app's chat window takes my questions", 'free/1'],
+  ])('leans to the troubleshooting section for a problem: %s', (question, source) => {
+    expect(ask(user(question)).sources[0]).toBe(source);
+  });
+
+  it.each([
     [
       'the course list with lesson counts',
       'какие курсы есть и сколько в них уроков?',

@@ -107,6 +107,11 @@ export interface Query {
   pairs: QueryTerm[];
   /** Scores some sources have from elsewhere (the same lessons in the other language), by source. */
   boosts?: ReadonlyMap<number, number>;
+  /**
+   * A source likelier than others to answer this kind of question: it is ranked first when its
+   * score times the factor beats the best.
+   */
+  favoured?: { source: number; factor: number };
 }
 
 export interface RankedSource {
@@ -448,7 +453,7 @@ export class CourseSearch {
     terms.push({ term, weight });
   }
 
-  search({ words, pairs, boosts }: Query): SearchOutcome {
+  search({ words, pairs, boosts, favoured }: Query): SearchOutcome {
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
     const passageScores = new Float64Array(this.passages.length);
@@ -506,6 +511,12 @@ export class CourseSearch {
         at -= 1;
       }
       top[at] = source;
+    }
+    // The favoured source goes first when its score, so counted, beats the best; the rest keep
+    // their order and every source its own score.
+    const favouredAt = favoured === undefined ? -1 : top.indexOf(favoured.source);
+    if (favouredAt > 0 && totals[favoured!.source]! * favoured!.factor > totals[top[0]!]!) {
+      top.unshift(...top.splice(favouredAt, 1));
     }
     const ranked = top.map((source): RankedSource => {
       const passage = bestPassage[source]!;

@@ -17,7 +17,12 @@ import { bilingualQuery } from './crossLanguage.js';
 import { logCorpusReport, loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
-import { continuesEarlier, isFollowUpWord, questionIntent } from './questionIntent.js';
+import {
+  continuesEarlier,
+  isFollowUpWord,
+  questionIntent,
+  reportsProblem,
+} from './questionIntent.js';
 
 export interface TutorLog {
   info(details: object, message: string): void;
@@ -64,6 +69,14 @@ function answersWell(
   }
   return result.coverage >= 0.12;
 }
+/**
+ * How many times the troubleshooting document's score counts, for a question that reports a
+ * problem, against the best lesson's. Most problems are decided by their words alone: on the
+ * question set this changes two answers of 650 (one to right, one to wrong), and on 22 sign-in,
+ * connection and chat problems worded apart from it names the troubleshooting section first for
+ * 13 instead of 10.
+ */
+const problemFavour = 1.3;
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
 /**
@@ -167,7 +180,11 @@ export class OfflineTutor implements Tutor {
     }
     const index = this.indexes[language];
     const other = this.indexes[language === 'ru' ? 'en' : 'ru'];
-    const query = bilingualQuery(question, language, index.search, other.search);
+    const query = this.favourTroubleshooting(
+      index,
+      question,
+      bilingualQuery(question, language, index.search, other.search),
+    );
     const own = index.search.search(query);
     const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
     if (intent.followUp !== undefined) {
@@ -190,6 +207,16 @@ export class OfflineTutor implements Tutor {
       return this.inContextReply(language, previous, question, query);
     }
     return this.searchReply(language, own);
+  }
+
+  /**
+   * A question that reports something not working is likelier than others to be answered by the
+   * troubleshooting document: its score counts a little more, enough to win a close call.
+   */
+  private favourTroubleshooting(index: LanguageIndex, question: string, query: Query): Query {
+    const source = index.search.sourceOfKey(troubleshootingSource.key);
+    if (source === undefined || !reportsProblem(question)) return query;
+    return { ...query, favoured: { source, factor: problemFavour } };
   }
 
   /**

@@ -172,6 +172,18 @@ const continuationStart =
 const referenceWords =
   /(?<![\p{L}\p{N}])(?:это\p{L}*|эт(?:от|а|у|и|ом|им|ой)|его|е[её]|их|него|нее|неё|там|туда|оттуда|тоже|также|that|this|these|those|there|them|same|also|too|again)(?![\p{L}\p{N}])/iu;
 
+/**
+ * Words of a learner reporting that something does not work: "не могу войти", "не грузится",
+ * "выдаёт ошибку", "can't sign in", "the code doesn't work", "no connection".
+ */
+const problemWords =
+  /(?<!\p{L})не\s+(?:могу|получа|работа|открыва|гру[зж]|загружа|подключа|отвеча|пуска|приход|вход|заход|видит)|ошибк|сбо[йяию]|заблокир|вылета|\bcan'?t\b|\bcannot\b|\bwon'?t\b|\bdoesn'?t\b|\bdoes\s+not\b|\bisn'?t\b|\bnot\s+working\b|\berrors?\b|\bfail|\bstuck\b|\blocked\b|\bblocked\b|\bnever\s+(?:loads|arrives|comes)\b|\bno\s+connection\b/iu;
+
+/** Whether a message reports a problem rather than asks how to do something. */
+export function reportsProblem(message: string): boolean {
+  return problemWords.test(normaliseWord(message));
+}
+
 /** Whether a message reads as going on from the one before it. */
 export function continuesEarlier(message: string): boolean {
   return continuationStart.test(message) || referenceWords.test(message);
