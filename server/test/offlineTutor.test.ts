@@ -277,6 +277,18 @@ describe('the offline tutor', () => {
     expect(ask(user(question))).toMatchObject({ kind, sources: ['free/2'] });
   });
 
+  it('does not count a word that only the self-check has as one the lesson explains', () => {
+    // "receipt" is in the self-check of the lesson on checking answers, and nowhere else.
+    expect(ask(user('my receipt and the answer'))).toMatchObject({
+      kind: 'weakMatch',
+      sources: ['free/3'],
+    });
+    expect(ask(user('the amount on a receipt'))).toMatchObject({
+      kind: 'lesson',
+      sources: ['free/3'],
+    });
+  });
+
   it.each([
     ['a word met once in passing', 'калькулятор?', 'weakMatch', 'free/3'],
     ['a word met twice, in one section', 'заметки', 'weakMatch', 'free/3'],

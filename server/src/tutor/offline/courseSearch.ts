@@ -143,7 +143,10 @@ interface TermEntry {
   rarity: number;
   sources: Postings;
   passages: Postings;
-  /** By source: whether it holds the term, and whether outside code blocks too. */
+  /**
+   * By source: whether it holds the term, and whether in its labels or in text it may quote
+   * (outside code blocks and the self-check) too.
+   */
   presence: Uint8Array;
 }
 
@@ -234,7 +237,7 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
-    const { sourceGroups, body, passageGroups, labelTerms } = this.fieldGroups(
+    const { sourceGroups, body, passageGroups, labelTerms, quotedProse } = this.fieldGroups(
       passages,
       this.fieldCounter(frequencies),
     );
@@ -252,7 +255,12 @@ export class CourseSearch {
       new Map([...weights].filter(([term]) => isPair(term)));
     this.pairSources = new PostingsTable(pairsOnly(sourceWeights));
     this.pairPassages = new PostingsTable(pairsOnly(passageWeights));
-    const { bodyHolders, proseHolders } = holdersBySource(sources.length, sourceGroups, body);
+    const { bodyHolders, proseHolders } = holdersBySource(
+      sources.length,
+      sourceGroups,
+      body,
+      quotedProse,
+    );
     for (const term of new Set([...sourceWeights.keys(), ...passageWeights.keys()])) {
       if (isPair(term)) continue;
       this.entries.set(term, {
@@ -303,6 +311,7 @@ export class CourseSearch {
     body: FieldGroup;
     passageGroups: FieldGroup[];
     labelTerms: Set<string>[];
+    quotedProse: FieldCounts[];
   } {
     const sources = this.sources;
     const w = this.weights;
@@ -352,7 +361,18 @@ export class CourseSearch {
     const labelTerms = sources.map(
       (_, at) => new Set(labels.flatMap((field) => [...(field[at]?.keys() ?? [])])),
     );
-    return { sourceGroups, body, passageGroups, labelTerms };
+    // The self-check counts for ranking (it sums the lesson up), but a word found only there (an
+    // example in a question, "no poems") is not one the lesson explains.
+    const quotedProse = sources.map((s) =>
+      count(
+        sectionTexts(
+          s.sections.filter((section) => section.role !== 'quiz'),
+          false,
+        ),
+        false,
+      ),
+    );
+    return { sourceGroups, body, passageGroups, labelTerms, quotedProse };
   }
 
   /** The learner words of the vocabulary, each to the course terms it stands for. */
@@ -644,12 +664,13 @@ function headingTexts(sections: readonly Section[]): string[] {
 
 /**
  * By term: how many sources hold it in their body (its rarity), and which sources hold it in
- * prose (titles, subtitles, headings or text outside code).
+ * prose (titles, subtitles, headings or `quotedProse`, their text outside code that may be quoted).
  */
 function holdersBySource(
   sourceCount: number,
   sourceGroups: readonly FieldGroup[],
   body: FieldGroup,
+  quotedProse: readonly FieldCounts[],
 ): { bodyHolders: Map<string, number>; proseHolders: Map<string, number[]> } {
   const bodyHolders = new Map<string, number>();
   const proseHolders = new Map<string, number[]>();
@@ -659,7 +680,7 @@ function holdersBySource(
     const prose = sourceGroups
       .filter((group) => group !== body)
       .flatMap((group) => group.fields.map((field) => field.counts[at]))
-      .concat(body.fields[0]?.counts[at]);
+      .concat(quotedProse[at]);
     for (const term of new Set(prose.flatMap((counts) => [...(counts?.keys() ?? [])]))) {
       const list = proseHolders.get(term);
       if (list === undefined) proseHolders.set(term, [at]);
