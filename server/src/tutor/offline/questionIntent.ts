@@ -1,4 +1,5 @@
 import type { FollowUpMode } from './phrases.js';
+import { SpellingIndex } from './spellingIndex.js';
 import { isTopicWord, normaliseWord, wordsOf } from './textTerms.js';
 
 /** What a learner's message asks for, before any search. */
@@ -130,6 +131,28 @@ const courseAliases: [RegExp, string][] = [
 const namePatterns = courseAliases.map(([pattern]) => new RegExp(`(?:${pattern.source})\\S*`, 'g'));
 const prerequisiteWords = /перед|прежде|\bbefore\b|\bprior\b|\bfirst\b/;
 
+/**
+ * The words the patterns above look for, to read them through a typo: "склоько уроков",
+ * "which couurse", "the destkop course".
+ */
+const intentWords: ReadonlySet<string> = new Set([
+  ...catalogueWords,
+  ...(
+    'сколько какой какие каком порядке порядок список следующий следующем введение введения ' +
+    'введении вводный вводного базовый базового базовом базовому десктоп десктопа десктопе ' +
+    'десктопу десктопом десктопный повершелл продвинутый продвинутого order lessons courses ' +
+    'desktop powershell advanced basic middle intro introduction beginner'
+  ).split(' '),
+]);
+const intentSpelling = new SpellingIndex(new Map([...intentWords].map((word) => [word, 1])));
+
+/** A message with its misspelt catalogue words put right; other words as they are. */
+function withIntentSpelling(text: string): string {
+  return text.replace(/\p{L}+/gu, (word) =>
+    intentWords.has(word) ? word : (intentSpelling.correct(word) ?? word),
+  );
+}
+
 /** "урок 5", "5-й урок", "lesson 5": a lesson named by its number in its course. */
 const lessonNumberPatterns = [
   /урок\S*\s+(?:№\s*)?(\d{1,2})(?!\d)/,
@@ -193,7 +216,7 @@ export function continuesEarlier(message: string): boolean {
 const maxFollowUpWords = 6;
 
 export function questionIntent(message: string): QuestionIntent {
-  const text = normaliseWord(message);
+  const text = withIntentSpelling(normaliseWord(message));
   const words = wordsOf(text);
 
   if (words.length > 0 && words.length <= maxSmallTalkWords) {
