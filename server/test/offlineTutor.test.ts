@@ -231,6 +231,9 @@ describe('the offline tutor', () => {
     ['нужно ли проходить введение?', ['catalogue']],
     ['can i skip the intro course?', ['catalogue']],
     ['какой урок идёт за уроком про аккаунт?', ['free/2', 'free/1']],
+    // Typos in the words that make it a question about the courses.
+    ['сколко уроков во введении', ['catalogue']],
+    ['how many lesons in the intro', ['catalogue']],
   ])('reads more wordings as questions about the courses: %s', (question, sources) => {
     expect(ask(user(question))).toMatchObject({ kind: 'catalogue', sources });
   });
@@ -275,6 +278,11 @@ describe('the offline tutor', () => {
     ['good request format for movie tonight', 'lesson'],
   ])('quotes a lesson only when it holds more words than no lesson holds: %s', (question, kind) => {
     expect(ask(user(question))).toMatchObject({ kind, sources: ['free/2'] });
+  });
+
+  it('puts a typo in a learner word right to that word, which stands for course words', () => {
+    // "sigup" is one letter off "signup", a learner word for signing up and the account.
+    expect(ask(user('how do i sigup'))).toMatchObject({ kind: 'lesson', sources: ['free/1'] });
   });
 
   it('does not count a word that only the self-check has as one the lesson explains', () => {

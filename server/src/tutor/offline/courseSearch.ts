@@ -242,6 +242,11 @@ export class CourseSearch {
       this.fieldCounter(frequencies),
     );
     this.labelTerms = labelTerms;
+    // A typo in a learner's word ("дектопная", "зарегатся") is put right to that word, which
+    // then stands for its course words; as the rarest candidates, course words win a tie.
+    for (const learnerWord of learnerVocabulary().keys()) {
+      if (!frequencies.has(learnerWord)) frequencies.set(learnerWord, 1);
+    }
     this.spelling = new SpellingIndex(frequencies);
     this.blockTerms = passages.map(({ section }) =>
       section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
