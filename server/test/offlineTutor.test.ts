@@ -315,9 +315,21 @@ describe('the offline tutor', () => {
     ['hi there', phrases.en.greeting],
     ['thanks a lot!', phrases.en.thanks],
     ['ok bye', phrases.en.farewell],
+    ['привет, как дела?', phrases.ru.greeting],
+    ['hello there, how are you?', phrases.en.greeting],
+    ['всё понятно, спасибо за помощь', phrases.ru.thanks],
+    ['thanks, that worked', phrases.en.thanks],
+    ['it works now', phrases.en.thanks],
   ])('answers small talk with a short reply: %s', (question, expected) => {
     expect(ask(user(question))).toEqual({ text: expected, kind: 'smallTalk', sources: [] });
   });
+
+  it.each(['не работает', 'спасибо, а как создать аккаунт?'])(
+    'reads a problem or a question beside small talk words as a question: %s',
+    (question) => {
+      expect(ask(user(question)).kind).not.toBe('smallTalk');
+    },
+  );
 
   it('continues the lesson of the previous answer on a short follow-up', () => {
     const [first, more, example] = converse('как создать аккаунт', 'а подробнее?', 'покажи пример');

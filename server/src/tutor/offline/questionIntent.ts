@@ -17,8 +17,13 @@ export type QuestionIntent =
     }
   | { kind: 'question'; followUp: FollowUpMode | undefined };
 
+/** Thanks, and words saying that something now works, which a thanks reply answers too. */
 const thanksWords = new Set(
-  'спасибо спс пасиб пасибо благодарю благодарствую thanks thank thx ty cheers'.split(' '),
+  (
+    'спасибо спасибки спс пасиб пасибо благодарю благодарствую благодарна благодарен мерси ' +
+    'сенкс работает сработало заработало получилось разобрался разобралась ' +
+    'thanks thank thx tnx thanx thnx ty cheers works worked'
+  ).split(' '),
 );
 const farewellWords = new Set('пока свидания bye goodbye cya'.split(' '));
 /** Every word of a message of small talk is one of these (or a thanks or farewell word). */
@@ -27,8 +32,10 @@ const smallTalkWords = new Set(
     'привет приветик здравствуй здравствуйте здрасте здрасьте добрый доброе доброго день вечер ' +
     'утро хай салют ок окей ясно понятно понял поняла супер отлично класс круто хорошо большое ' +
     'огромное всё все вам тебе тебя вас до помогло помог очень и а ну да nuvrel нуврел ' +
+    'как дела поживаешь помощь ответ огонь теперь за ' +
     'hi hello hey hiya good morning afternoon evening you so much lot a ok okay great cool nice ' +
-    'got it awesome perfect helped that this very there see ya all and thats thank'
+    'got it awesome perfect helped that this very there see ya all and thats thank u how are ' +
+    'doing now for help answer'
   ).split(' '),
 );
 const maxSmallTalkWords = 8;
