@@ -152,12 +152,24 @@ const intentWords: ReadonlySet<string> = new Set([
   ).split(' '),
 ]);
 const intentSpelling = new SpellingIndex(new Map([...intentWords].map((word) => [word, 1])));
+/**
+ * Each word's reading, remembered: learners use the same words again and again, and a look-up
+ * costs a few map reads per letter. Bounded, so that messages cannot grow it without limit.
+ */
+const intentReadings = new Map<string, string>();
+const maxIntentReadings = 20_000;
 
 /** A message with its misspelt catalogue words put right; other words as they are. */
 function withIntentSpelling(text: string): string {
-  return text.replace(/\p{L}+/gu, (word) =>
-    intentWords.has(word) ? word : (intentSpelling.correct(word) ?? word),
-  );
+  return text.replace(/\p{L}{5,}/gu, (word) => {
+    let reading = intentReadings.get(word);
+    if (reading === undefined) {
+      reading = intentWords.has(word) ? word : (intentSpelling.correct(word) ?? word);
+      if (intentReadings.size >= maxIntentReadings) intentReadings.clear();
+      intentReadings.set(word, reading);
+    }
+    return reading;
+  });
 }
 
 /** "урок 5", "5-й урок", "lesson 5": a lesson named by its number in its course. */
@@ -206,12 +218,17 @@ const referenceWords =
  * Words of a learner reporting that something does not work: "не могу войти", "не грузится",
  * "выдаёт ошибку", "can't sign in", "the code doesn't work", "no connection".
  */
-const problemWords =
-  /(?<!\p{L})не\s+(?:могу|получа|работа|открыва|гру[зж]|загружа|подключа|отвеча|пуска|приход|вход|заход|видит)|ошибк|сбо[йяию]|заблокир|вылета|\bcan'?t\b|\bcannot\b|\bwon'?t\b|\bdoesn'?t\b|\bdoes\s+not\b|\bisn'?t\b|\bnot\s+working\b|\berrors?\b|\bfail|\bstuck\b|\blocked\b|\bblocked\b|\bnever\s+(?:loads|arrives|comes)\b|\bno\s+connection\b/iu;
+const problemWordsRu =
+  /(?:^|[^а-яё])не\s+(?:могу|получа|работа|открыва|гру[зж]|загружа|подключа|отвеча|пуска|приход|вход|заход|видит)|ошибк|сбо[йяию]|заблокир|вылета/;
+const problemWordsEn =
+  /\b(?:can'?t|cannot|won'?t|doesn'?t|does\s+not|isn'?t|not\s+working|errors?|fail\w*|stuck|locked|blocked|never\s+(?:loads|arrives|comes)|no\s+connection)\b/;
 
 /** Whether a message reports a problem rather than asks how to do something. */
 export function reportsProblem(message: string): boolean {
-  return problemWords.test(normaliseWord(message));
+  // Two plain patterns on lower-case text: one pattern of both, case-blind and Unicode-aware,
+  // took ten times as long.
+  const text = normaliseWord(message);
+  return problemWordsRu.test(text) || problemWordsEn.test(text);
 }
 
 /** Whether a message reads as going on from the one before it. */
