@@ -159,17 +159,30 @@ const intentSpelling = new SpellingIndex(new Map([...intentWords].map((word) => 
 const intentReadings = new Map<string, string>();
 const maxIntentReadings = 20_000;
 
-/** A message with its misspelt catalogue words put right; other words as they are. */
-function withIntentSpelling(text: string): string {
-  return text.replace(/\p{L}{5,}/gu, (word) => {
-    let reading = intentReadings.get(word);
-    if (reading === undefined) {
-      reading = intentWords.has(word) ? word : (intentSpelling.correct(word) ?? word);
-      if (intentReadings.size >= maxIntentReadings) intentReadings.clear();
-      intentReadings.set(word, reading);
-    }
-    return reading;
-  });
+/** A word as the catalogue patterns read it: itself, or the catalogue word it misspells. */
+function intentReading(word: string): string {
+  if (word.length < 5) return word;
+  let reading = intentReadings.get(word);
+  if (reading === undefined) {
+    reading = intentWords.has(word) ? word : (intentSpelling.correct(word) ?? word);
+    if (intentReadings.size >= maxIntentReadings) intentReadings.clear();
+    intentReadings.set(word, reading);
+  }
+  return reading;
+}
+
+/**
+ * A normalised message and its words with misspelt catalogue words put right. Most messages
+ * have none, and are then returned as they are.
+ */
+function withIntentSpelling(text: string, words: string[]): { text: string; words: string[] } {
+  const readings = words.map(intentReading);
+  if (readings.every((reading, at) => reading === words[at])) return { text, words };
+  const corrected = new Map(words.map((word, at) => [word, readings[at]!]));
+  return {
+    text: text.replace(/[\p{L}\p{N}]+/gu, (word) => corrected.get(word) ?? word),
+    words: readings,
+  };
 }
 
 /** "урок 5", "5-й урок", "lesson 5": a lesson named by its number in its course. */
@@ -240,8 +253,8 @@ export function continuesEarlier(message: string): boolean {
 const maxFollowUpWords = 6;
 
 export function questionIntent(message: string): QuestionIntent {
-  const text = withIntentSpelling(normaliseWord(message));
-  const words = wordsOf(text);
+  const normalised = normaliseWord(message);
+  const { text, words } = withIntentSpelling(normalised, wordsOf(normalised));
 
   if (words.length > 0 && words.length <= maxSmallTalkWords) {
     const isSmallTalk = words.every(
