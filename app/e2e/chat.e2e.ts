@@ -391,6 +391,41 @@ test('focus hides the header picture and the list keeps its place; the chips kee
   expect(await list.evaluate((el) => el.scrollTop)).toBe(120);
 });
 
+test('the send button shows its name on a long press and on hover; a tap writes no style on the page', async ({
+  page,
+}) => {
+  await openChat(page);
+  const hint = page.getByRole('tooltip');
+  const box = (await send(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await expect(hint).toHaveText('Send');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(hint).toBeHidden();
+  await send(page).hover();
+  await expect(hint).toHaveText('Send');
+  await page.mouse.move(0, 0);
+  await expect(hint).toBeHidden();
+
+  // A style written on the body restyles the whole page, twice for every tap.
+  await page.evaluate(() => {
+    const writes: string[] = [];
+    (window as Window & { bodyStyleWrites?: string[] }).bodyStyleWrites = writes;
+    new MutationObserver(() => writes.push(document.body.getAttribute('style') ?? '')).observe(
+      document.body,
+      { attributes: true, attributeFilter: ['style'] },
+    );
+  });
+  await entry(page).fill('What is a prompt?');
+  await send(page).tap();
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(hint).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as Window & { bodyStyleWrites?: string[] }).bodyStyleWrites),
+  ).toEqual([]);
+});
+
 test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page);
