@@ -391,7 +391,7 @@ test('focus hides the header picture and the list keeps its place; the chips kee
   expect(await list.evaluate((el) => el.scrollTop)).toBe(120);
 });
 
-test('the send button shows its name on a long press and on hover; a tap writes no style on the page', async ({
+test('the send button shows its name on a long press and on hover; taps write no style on the page', async ({
   page,
 }) => {
   await openChat(page);
@@ -420,6 +420,7 @@ test('the send button shows its name on a long press and on hover; a tap writes 
   await entry(page).fill('What is a prompt?');
   await send(page).tap();
   await expect(bubbles(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Good answer' }).last().tap();
   await expect(hint).toHaveCount(0);
   expect(
     await page.evaluate(() => (window as Window & { bodyStyleWrites?: string[] }).bodyStyleWrites),
