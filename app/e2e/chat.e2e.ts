@@ -453,6 +453,31 @@ test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }
   );
 });
 
+test('a long conversation: evenly spaced throughout, and a rating stays with its answer', async ({
+  page,
+}) => {
+  await openChat(page);
+  await answerChat(page, 200, { reply: 'A short answer.' });
+  await ask(page, 'Question 1');
+  await expect(bubbles(page)).toHaveCount(3);
+  const rated = bubbles(page).nth(2).getByRole('button', { name: 'Good answer' });
+  await rated.tap();
+  for (let turn = 2; turn <= 12; turn += 1) {
+    await ask(page, `Question ${turn}`);
+    await expect(bubbles(page)).toHaveCount(2 * turn + 1);
+  }
+  await bubbles(page).nth(2).scrollIntoViewIfNeeded();
+  await expect(rated).toHaveAttribute('aria-pressed', 'true');
+
+  // Messages 7 to 12 stand on both sides of a place where the list splits its rows in groups.
+  await bubbles(page).nth(9).scrollIntoViewIfNeeded();
+  const boxes = await Promise.all(
+    [7, 8, 9, 10, 11, 12].map(async (n) => (await bubbles(page).nth(n).boundingBox())!),
+  );
+  const gaps = boxes.slice(1).map((box, i) => Math.round(box.y - boxes[i]!.y - boxes[i]!.height));
+  expect(new Set(gaps)).toEqual(new Set([12]));
+});
+
 test('few messages left: the warning line, and its dialog names the server limit and 500', async ({
   page,
 }) => {
