@@ -19,20 +19,20 @@ const kAlwaysLaidOut = 2;
  */
 const kGroupSize = 10;
 
-interface MessageGroup {
+interface RowGroup {
   /** The place of the group's first message in the conversation. */
   readonly from: number;
   readonly messages: readonly ChatMessage[];
 }
 
 /** How many of the group's first rows are not among the newest messages of the conversation. */
-function lazyRowsOf(group: MessageGroup, count: number): number {
+function lazyRowsOf(group: RowGroup, count: number): number {
   return Math.min(group.messages.length, Math.max(0, count - kAlwaysLaidOut - group.from));
 }
 
 /** A message never leaves its group, so its row (and its rating) is never made anew. */
-function groupsOf(messages: readonly ChatMessage[]): MessageGroup[] {
-  const groups: MessageGroup[] = [];
+function groupsOf(messages: readonly ChatMessage[]): RowGroup[] {
+  const groups: RowGroup[] = [];
   for (let from = 0; from < messages.length; from += kGroupSize) {
     groups.push({ from, messages: messages.slice(from, from + kGroupSize) });
   }
