@@ -391,6 +391,42 @@ test('focus hides the header picture and the list keeps its place; the chips kee
   expect(await list.evaluate((el) => el.scrollTop)).toBe(120);
 });
 
+test('the send button shows its name on a long press and on hover; taps write no style on the page', async ({
+  page,
+}) => {
+  await openChat(page);
+  const hint = page.getByRole('tooltip');
+  const box = (await send(page).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await expect(hint).toHaveText('Send');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(hint).toBeHidden();
+  await send(page).hover();
+  await expect(hint).toHaveText('Send');
+  await page.mouse.move(0, 0);
+  await expect(hint).toBeHidden();
+
+  // A style written on the body restyles the whole page, twice for every tap.
+  await page.evaluate(() => {
+    const writes: string[] = [];
+    (window as Window & { bodyStyleWrites?: string[] }).bodyStyleWrites = writes;
+    new MutationObserver(() => writes.push(document.body.getAttribute('style') ?? '')).observe(
+      document.body,
+      { attributes: true, attributeFilter: ['style'] },
+    );
+  });
+  await entry(page).fill('What is a prompt?');
+  await send(page).tap();
+  await expect(bubbles(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Good answer' }).last().tap();
+  await expect(hint).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window as Window & { bodyStyleWrites?: string[] }).bodyStyleWrites),
+  ).toEqual([]);
+});
+
 test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openChat(page);
@@ -415,6 +451,31 @@ test('ratings toggle, and copy takes the raw Markdown', async ({ page, context }
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
     '**Bold** step and `code`',
   );
+});
+
+test('a long conversation: evenly spaced throughout, and a rating stays with its answer', async ({
+  page,
+}) => {
+  await openChat(page);
+  await answerChat(page, 200, { reply: 'A short answer.' });
+  await ask(page, 'Question 1');
+  await expect(bubbles(page)).toHaveCount(3);
+  const rated = bubbles(page).nth(2).getByRole('button', { name: 'Good answer' });
+  await rated.tap();
+  for (let turn = 2; turn <= 12; turn += 1) {
+    await ask(page, `Question ${turn}`);
+    await expect(bubbles(page)).toHaveCount(2 * turn + 1);
+  }
+  await bubbles(page).nth(2).scrollIntoViewIfNeeded();
+  await expect(rated).toHaveAttribute('aria-pressed', 'true');
+
+  // Messages 7 to 12 stand on both sides of a place where the list splits its rows in groups.
+  await bubbles(page).nth(9).scrollIntoViewIfNeeded();
+  const boxes = await Promise.all(
+    [7, 8, 9, 10, 11, 12].map(async (n) => (await bubbles(page).nth(n).boundingBox())!),
+  );
+  const gaps = boxes.slice(1).map((box, i) => Math.round(box.y - boxes[i]!.y - boxes[i]!.height));
+  expect(new Set(gaps)).toEqual(new Set([12]));
 });
 
 test('few messages left: the warning line, and its dialog names the server limit and 500', async ({

@@ -1,5 +1,5 @@
-import { Tooltip } from '@mui/material';
 import type { ReactElement } from 'react';
+import { Hint } from '#/components/Hint';
 import classes from '#/screens/chat/Chat.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 
@@ -20,7 +20,7 @@ export function ActionChip({
   readonly selected?: boolean;
 }) {
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <button
         type="button"
         aria-label={label}
@@ -31,6 +31,6 @@ export function ActionChip({
       >
         {icon}
       </button>
-    </Tooltip>
+    </Hint>
   );
 }

@@ -1,5 +1,6 @@
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
+import { Hint } from '#/components/Hint';
 import { S } from '#/l10n/strings';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { photoSource, type ChatPhoto } from '#/state/chatMessage';
@@ -35,7 +36,7 @@ export function AttachPreview({
       >
         {S.t('chat_attachment_note')}
       </Box>
-      <Tooltip title={removeLabel}>
+      <Hint title={removeLabel}>
         <IconButton
           aria-label={removeLabel}
           onClick={onRemove}
@@ -44,7 +45,7 @@ export function AttachPreview({
         >
           <CloseRounded sx={{ fontSize: 20 }} />
         </IconButton>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

@@ -1,8 +1,9 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { ButtonBase, CircularProgress, InputBase, Tooltip } from '@mui/material';
+import { ButtonBase, CircularProgress, InputBase } from '@mui/material';
 import { memo, useRef, type KeyboardEvent, type Ref } from 'react';
 import { Convex } from '#/components/Convex';
+import { Hint } from '#/components/Hint';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
 import { AttachPreview } from '#/screens/chat/AttachPreview';
@@ -61,7 +62,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
         />
         {/* A new button for each state: its press eases back through a transition, which a change
             of state would otherwise run too, a frame's main-thread work each for 120 ms. */}
-        <Tooltip key={String(sending)} title={controlLabel('send')}>
+        <Hint key={String(sending)} title={controlLabel('send')}>
           <Convex
             aria-label={controlLabel('send')}
             data-key="chat_send"
@@ -79,7 +80,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
               <SendRounded className={classes.sendIcon} />
             </div>
           </Convex>
-        </Tooltip>
+        </Hint>
       </div>
     </div>
   );
@@ -96,7 +97,7 @@ function AttachButton({
 }) {
   const label = controlLabel('attach');
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <ButtonBase
         aria-label={label}
         aria-disabled={sending}
@@ -113,7 +114,7 @@ function AttachButton({
           <AttachFileRounded />
         )}
       </ButtonBase>
-    </Tooltip>
+    </Hint>
   );
 }
 

@@ -12,6 +12,34 @@ import { useAppLook } from '#/state/useAppLook';
 const kAlwaysLaidOut = 2;
 
 /**
+ * Messages go in groups of this many, by their place in the conversation. A group that holds none
+ * of the newest messages is not rendered while it is far from the visible part: the browser
+ * checks every such element against the visible part in every frame, so groups keep that work
+ * from growing with the conversation as one element per message would.
+ */
+const kGroupSize = 10;
+
+interface RowGroup {
+  /** The place of the group's first message in the conversation. */
+  readonly from: number;
+  readonly messages: readonly ChatMessage[];
+}
+
+/** How many of the group's first rows are not among the newest messages of the conversation. */
+function lazyRowsOf(group: RowGroup, count: number): number {
+  return Math.min(group.messages.length, Math.max(0, count - kAlwaysLaidOut - group.from));
+}
+
+/** A message never leaves its group, so its row (and its rating) is never made anew. */
+function groupsOf(messages: readonly ChatMessage[]): RowGroup[] {
+  const groups: RowGroup[] = [];
+  for (let from = 0; from < messages.length; from += kGroupSize) {
+    groups.push({ from, messages: messages.slice(from, from + kGroupSize) });
+  }
+  return groups;
+}
+
+/**
  * The conversation in its rounded frame, the typing bubble at its end while an answer is awaited.
  * It scrolls to the end when a question goes out and when its answer comes in. It renders again
  * only for a new message list, the waiting flag or the frame's place; the rows it already shows
@@ -42,11 +70,11 @@ export const MessageList = memo(function MessageList({
       >
         <div ref={content} className={classes.slider}>
           <div data-key="chat_messages" className={classes.messages}>
-            {messages.map((message, index) => (
-              <MessageRow
-                key={message.id}
-                message={message}
-                lazy={index < messages.length - kAlwaysLaidOut}
+            {groupsOf(messages).map((group) => (
+              <MessageGroup
+                key={group.messages[0]!.id}
+                messages={group.messages}
+                lazyRows={lazyRowsOf(group, messages.length)}
               />
             ))}
             {waiting && <TypingBubble />}
@@ -56,6 +84,34 @@ export const MessageList = memo(function MessageList({
     </div>
   );
 });
+
+/**
+ * A group of consecutive rows. It renders again only when a message joins it or one of its rows
+ * stops being among the newest, and its rows only when their own laziness changes.
+ */
+const MessageGroup = memo(
+  function MessageGroup({
+    messages,
+    lazyRows,
+  }: {
+    readonly messages: readonly ChatMessage[];
+    /** How many of its first rows are left to the browser to render when they come near. */
+    readonly lazyRows: number;
+  }) {
+    return (
+      <div data-lazy={lazyRows === messages.length} className={classes.group}>
+        {messages.map((message, index) => (
+          <MessageRow key={message.id} message={message} lazy={index < lazyRows} />
+        ))}
+      </div>
+    );
+  },
+  // Messages never change and only join at the end: the first one and the count say it all.
+  (before, after) =>
+    before.lazyRows === after.lazyRows &&
+    before.messages.length === after.messages.length &&
+    before.messages[0] === after.messages[0],
+);
 
 /**
  * One row of the message list. Rows far from the visible part are not rendered by the browser

@@ -1,5 +1,6 @@
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
-import { IconButton, Tooltip } from '@mui/material';
+import { IconButton } from '@mui/material';
+import { Hint } from '#/components/Hint';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 
@@ -7,7 +8,7 @@ import { AppColors } from '#/theme/AppColors';
 export function RestartButton({ onRestart }: { readonly onRestart: () => void }) {
   const label = S.t('chat_restart');
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <IconButton
         aria-label={label}
         onClick={onRestart}
@@ -15,6 +16,6 @@ export function RestartButton({ onRestart }: { readonly onRestart: () => void })
       >
         <HistoryRounded />
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }
