@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { CodeBlock } from '#/components/CodeBlock';
+import { blocksInSight, type Sight } from '#/components/leastBlockHeight';
 import classes from '#/components/MarkdownLite.module.css';
 import {
   parseMarkdownLite,
@@ -41,47 +42,66 @@ function richLine(runs: readonly InlineRun[], lineClass: string | undefined): Re
   return <div className={`${classes.line} ${lineClass}`}>{children}</div>;
 }
 
-function headingBlock(text: string, size: HeadingSize): ReactElement {
-  const Tag = headingElement(size);
-  return <Tag className={`${classes.heading} ${kHeadingSize[size]}`}>{text}</Tag>;
+/** The class names of a block: its own, and the one of a block left out of the layout. */
+function classOf(own: string | undefined, outOfSight: boolean): string | undefined {
+  return outOfSight ? `${own} ${classes.outOfSight}` : own;
 }
 
-function bulletItem(runs: readonly InlineRun[]): ReactElement {
+function headingBlock(text: string, size: HeadingSize, outOfSight: boolean): ReactElement {
+  const Tag = headingElement(size);
   return (
-    <div className={`${classes.row} ${classes.bulletRow}`}>
+    <Tag className={classOf(`${classes.heading} ${kHeadingSize[size]}`, outOfSight)}>{text}</Tag>
+  );
+}
+
+function bulletItem(runs: readonly InlineRun[], outOfSight: boolean): ReactElement {
+  return (
+    <div className={classOf(`${classes.row} ${classes.bulletRow}`, outOfSight)}>
       <span aria-hidden="true" className={classes.dot} />
       {richLine(runs, classes.itemLine)}
     </div>
   );
 }
 
-function numberedItem(number: string, runs: readonly InlineRun[]): ReactElement {
+function numberedItem(
+  number: string,
+  runs: readonly InlineRun[],
+  outOfSight: boolean,
+): ReactElement {
   return (
-    <div className={`${classes.row} ${classes.numberedRow}`}>
+    <div className={classOf(`${classes.row} ${classes.numberedRow}`, outOfSight)}>
       <span className={classes.number}>{number}</span>
       {richLine(runs, classes.itemLine)}
     </div>
   );
 }
 
-function quoteBlock(runs: readonly InlineRun[]): ReactElement {
-  return <blockquote className={classes.quote}>{richLine(runs, classes.itemLine)}</blockquote>;
+function quoteBlock(runs: readonly InlineRun[], outOfSight: boolean): ReactElement {
+  return (
+    <blockquote className={classOf(classes.quote, outOfSight)}>
+      {richLine(runs, classes.itemLine)}
+    </blockquote>
+  );
 }
 
-function block(b: MarkdownBlock): ReactElement {
+function block(b: MarkdownBlock, outOfSight: boolean): ReactElement {
   switch (b.kind) {
     case 'heading':
-      return headingBlock(b.text, b.size);
+      return headingBlock(b.text, b.size, outOfSight);
     case 'paragraph':
-      return <div className={classes.paragraph}>{richLine(b.runs, classes.paragraphLine)}</div>;
+      return (
+        <div className={classOf(classes.paragraph, outOfSight)}>
+          {richLine(b.runs, classes.paragraphLine)}
+        </div>
+      );
     case 'bullet':
-      return bulletItem(b.runs);
+      return bulletItem(b.runs, outOfSight);
     case 'numbered':
-      return numberedItem(b.number, b.runs);
+      return numberedItem(b.number, b.runs, outOfSight);
     case 'quote':
-      return quoteBlock(b.runs);
+      return quoteBlock(b.runs, outOfSight);
     case 'code':
-      return <CodeBlock code={b.text} />;
+      return <CodeBlock code={b.text} className={outOfSight ? classes.outOfSight : undefined} />;
   }
 }
 
@@ -93,18 +113,26 @@ function block(b: MarkdownBlock): ReactElement {
 export function MarkdownLite({
   text,
   deferred = false,
+  onlyInSight,
 }: {
   readonly text: string;
   /**
    * Blocks out of sight are laid out only as they come near: for a long document whose reading
-   * place is not kept (troubleshooting), and for the first frame of a lesson opened at its top.
+   * place is not kept (troubleshooting).
    */
   readonly deferred?: boolean;
+  /**
+   * Only the blocks that can be in this sight when the text is shown from its top are laid out;
+   * the ones after them are not laid out at all: for the frame that opens a lesson at its top.
+   */
+  readonly onlyInSight?: Sight;
 }) {
+  const blocks = parseMarkdownLite(text);
+  const inSight = onlyInSight ? blocksInSight(blocks, onlyInSight) : blocks.length;
   return (
     <div className={deferred ? `${classes.column} ${classes.deferred}` : classes.column}>
-      {parseMarkdownLite(text).map((b, index) => (
-        <Fragment key={index}>{block(b)}</Fragment>
+      {blocks.map((b, index) => (
+        <Fragment key={index}>{block(b, index >= inSight)}</Fragment>
       ))}
     </div>
   );
