@@ -105,7 +105,7 @@ for (const colours of kAppearances) {
   });
 }
 
-// The frame that opens a lesson lays out only the blocks whose least top is in sight: a block
+// The frame that opens a lesson renders only the blocks whose least top is in sight: a block
 // lower than its least height could leave the visible part of that frame unfilled.
 for (const scale of [1, 2]) {
   test(`no block of any lesson is lower than its least height, at text scale ${scale}`, async ({

@@ -8,17 +8,10 @@ import { copyWithNotice } from '#/services/copyWithNotice';
  * these boxes, and a copy button in the top-right corner that takes the block's text exactly.
  * The button is a plain one with its look written once: a lesson renders several boxes at once.
  */
-export function CodeBlock({
-  code,
-  className,
-}: {
-  readonly code: string;
-  /** A class of the box's frame besides its own. */
-  readonly className?: string;
-}) {
+export function CodeBlock({ code }: { readonly code: string }) {
   const label = S.t('code_copy');
   return (
-    <div className={className ? `${classes.frame} ${className}` : classes.frame}>
+    <div className={classes.frame}>
       <pre className={classes.box}>
         {code !== '' && <span aria-hidden="true" className={classes.buttonRoom} />}
         {code}

@@ -42,66 +42,47 @@ function richLine(runs: readonly InlineRun[], lineClass: string | undefined): Re
   return <div className={`${classes.line} ${lineClass}`}>{children}</div>;
 }
 
-/** The class names of a block: its own, and the one of a block left out of the layout. */
-function classOf(own: string | undefined, outOfSight: boolean): string | undefined {
-  return outOfSight ? `${own} ${classes.outOfSight}` : own;
-}
-
-function headingBlock(text: string, size: HeadingSize, outOfSight: boolean): ReactElement {
+function headingBlock(text: string, size: HeadingSize): ReactElement {
   const Tag = headingElement(size);
-  return (
-    <Tag className={classOf(`${classes.heading} ${kHeadingSize[size]}`, outOfSight)}>{text}</Tag>
-  );
+  return <Tag className={`${classes.heading} ${kHeadingSize[size]}`}>{text}</Tag>;
 }
 
-function bulletItem(runs: readonly InlineRun[], outOfSight: boolean): ReactElement {
+function bulletItem(runs: readonly InlineRun[]): ReactElement {
   return (
-    <div className={classOf(`${classes.row} ${classes.bulletRow}`, outOfSight)}>
+    <div className={`${classes.row} ${classes.bulletRow}`}>
       <span aria-hidden="true" className={classes.dot} />
       {richLine(runs, classes.itemLine)}
     </div>
   );
 }
 
-function numberedItem(
-  number: string,
-  runs: readonly InlineRun[],
-  outOfSight: boolean,
-): ReactElement {
+function numberedItem(number: string, runs: readonly InlineRun[]): ReactElement {
   return (
-    <div className={classOf(`${classes.row} ${classes.numberedRow}`, outOfSight)}>
+    <div className={`${classes.row} ${classes.numberedRow}`}>
       <span className={classes.number}>{number}</span>
       {richLine(runs, classes.itemLine)}
     </div>
   );
 }
 
-function quoteBlock(runs: readonly InlineRun[], outOfSight: boolean): ReactElement {
-  return (
-    <blockquote className={classOf(classes.quote, outOfSight)}>
-      {richLine(runs, classes.itemLine)}
-    </blockquote>
-  );
+function quoteBlock(runs: readonly InlineRun[]): ReactElement {
+  return <blockquote className={classes.quote}>{richLine(runs, classes.itemLine)}</blockquote>;
 }
 
-function block(b: MarkdownBlock, outOfSight: boolean): ReactElement {
+function block(b: MarkdownBlock): ReactElement {
   switch (b.kind) {
     case 'heading':
-      return headingBlock(b.text, b.size, outOfSight);
+      return headingBlock(b.text, b.size);
     case 'paragraph':
-      return (
-        <div className={classOf(classes.paragraph, outOfSight)}>
-          {richLine(b.runs, classes.paragraphLine)}
-        </div>
-      );
+      return <div className={classes.paragraph}>{richLine(b.runs, classes.paragraphLine)}</div>;
     case 'bullet':
-      return bulletItem(b.runs, outOfSight);
+      return bulletItem(b.runs);
     case 'numbered':
-      return numberedItem(b.number, b.runs, outOfSight);
+      return numberedItem(b.number, b.runs);
     case 'quote':
-      return quoteBlock(b.runs, outOfSight);
+      return quoteBlock(b.runs);
     case 'code':
-      return <CodeBlock code={b.text} className={outOfSight ? classes.outOfSight : undefined} />;
+      return <CodeBlock code={b.text} />;
   }
 }
 
@@ -110,6 +91,9 @@ function block(b: MarkdownBlock, outOfSight: boolean): ReactElement {
  * a column of styled blocks. The text is parsed again on every render and shown only as text;
  * its colours follow the appearance through the palette variables.
  */
+/** The room a block left out of the frame that opens a text holds for it, as a laid-out block. */
+const kLeftOutBlockHeight = 80;
+
 export function MarkdownLite({
   text,
   deferred = false,
@@ -122,18 +106,22 @@ export function MarkdownLite({
    */
   readonly deferred?: boolean;
   /**
-   * Only the blocks that can be in this sight when the text is shown from its top are laid out;
-   * the ones after them are not laid out at all: for the frame that opens a lesson at its top.
+   * Only the blocks that can be in this sight when the text is shown from its top are rendered;
+   * the ones after them hold their room empty: for the frame that opens a lesson at its top.
    */
   readonly onlyInSight?: Sight;
 }) {
   const blocks = parseMarkdownLite(text);
-  const inSight = onlyInSight ? blocksInSight(blocks, onlyInSight) : blocks.length;
+  const shown = onlyInSight ? blocks.slice(0, blocksInSight(blocks, onlyInSight)) : blocks;
+  const leftOut = blocks.length - shown.length;
   return (
     <div className={deferred ? `${classes.column} ${classes.deferred}` : classes.column}>
-      {blocks.map((b, index) => (
-        <Fragment key={index}>{block(b, index >= inSight)}</Fragment>
+      {shown.map((b, index) => (
+        <Fragment key={index}>{block(b)}</Fragment>
       ))}
+      {leftOut > 0 && (
+        <div aria-hidden="true" style={{ height: leftOut * kLeftOutBlockHeight, flexShrink: 0 }} />
+      )}
     </div>
   );
 }

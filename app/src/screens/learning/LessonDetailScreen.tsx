@@ -85,7 +85,7 @@ export function LessonDetailScreen({
         {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
         {/* Laid out whole wherever the reading place is kept or restored: it is an offset into
             the whole text's layout, which must be the same when the lesson opens again. Only the
-            frame that opens a lesson at its top lays out just the blocks that can be in sight. */}
+            frame that opens a lesson at its top renders just the blocks that can be in sight. */}
         <MarkdownLite
           text={outcome.value.text}
           onlyInSight={
