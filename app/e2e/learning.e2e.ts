@@ -275,6 +275,23 @@ test('the guide lists its sections and its back control lands on home', async ({
   await expect(page.locator('[data-key="language_toggle"]')).toBeVisible();
 });
 
+// The back control's tooltip is put in place only after the header is first shown.
+for (const [place, open] of [
+  [
+    'the lessons page',
+    async (page: Page) => page.locator('[data-key="home_block"]').first().click(),
+  ],
+  ['a course screen', (page: Page) => openCourse(page)],
+] as const) {
+  test(`the back control on ${place} names itself in a tooltip`, async ({ page }) => {
+    await openApp(page, { locale: 'en' });
+    await open(page);
+    const shown = page.locator('[data-layer]:not([aria-hidden])');
+    await shown.getByRole('button', { name: 'Back' }).hover();
+    await expect(page.getByRole('tooltip', { name: 'Back' })).toBeVisible();
+  });
+}
+
 test('the lessons banner is the picture in Russian and the text card in English', async ({
   page,
 }) => {

@@ -104,3 +104,37 @@ for (const colours of kAppearances) {
     expect((await page.getByTestId('empty').boundingBox())?.height).toBe(0);
   });
 }
+
+// The frame that opens a lesson renders only the blocks whose least top is in sight: a block
+// lower than its least height could leave the visible part of that frame unfilled.
+for (const scale of [1, 2]) {
+  test(`no block of any lesson is lower than its least height, at text scale ${scale}`, async ({
+    page,
+  }) => {
+    await openApp(page, { textScale: scale }, './gallery.html#lessonTexts');
+    const texts = page.getByTestId('texts').locator('[data-least]');
+    await expect(texts.first()).toBeVisible();
+    const found = await texts.evaluateAll((docs) =>
+      docs.map((doc) => {
+        const least = JSON.parse(doc.getAttribute('data-least')!) as number[];
+        const blocks = [...doc.firstElementChild!.children];
+        const lower = blocks.flatMap((block, index) => {
+          const style = getComputedStyle(block);
+          const height =
+            block.getBoundingClientRect().height +
+            Number.parseFloat(style.marginTop) +
+            Number.parseFloat(style.marginBottom);
+          return height + 0.5 < least[index]! ? [`${index}: ${height} < ${least[index]}`] : [];
+        });
+        return { name: doc.getAttribute('data-name'), blocks: blocks.length, least, lower };
+      }),
+    );
+    // Every lesson's Russian text is there (and its English one where it has one).
+    const lessons = Number(await page.getByTestId('texts').getAttribute('data-lessons'));
+    expect(found.filter((doc) => doc.name!.includes('/lessons/')).length).toBe(lessons);
+    for (const doc of found) {
+      expect(doc.blocks, doc.name!).toBe(doc.least.length);
+      expect(doc.lower, doc.name!).toEqual([]);
+    }
+  });
+}

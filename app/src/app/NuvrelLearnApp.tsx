@@ -1,5 +1,5 @@
 import { CssBaseline, StyledEngineProvider, ThemeProvider } from '@mui/material';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect } from 'react';
 import { dropFirstFrameStyles } from '#/app/dropFirstFrame';
 import { Navigator } from '#/app/Navigator';
 import { RootShell } from '#/app/RootShell';
@@ -22,7 +22,9 @@ export function NuvrelLearnApp() {
   // The first render has replaced the first frame in the page, in the same frame.
   useLayoutEffect(dropFirstFrameStyles, []);
 
-  useLayoutEffect(() => {
+  // Before any view measures in its layout effects: a change of language or appearance restyles
+  // the whole page, and the measurements then take the one layout that the frame needs anyway.
+  useInsertionEffect(() => {
     document.title = S.t('app_name');
     document.documentElement.lang = locale;
     document.documentElement.style.background = '';

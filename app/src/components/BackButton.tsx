@@ -1,7 +1,8 @@
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { IconButton, Tooltip } from '@mui/material';
+import classes from '#/components/Header.module.css';
+import { BackArrowIcon } from '#/components/ListIcons';
+import { clearPressed, markPressed } from '#/components/pressMark';
+import { TooltipWhenShown } from '#/components/TooltipWhenShown';
 import { S } from '#/l10n/strings';
-import { AppColors } from '#/theme/AppColors';
 
 /** The back arrow of headers and top bars; its tooltip is also its accessible name. */
 export function BackButton({
@@ -12,14 +13,20 @@ export function BackButton({
   readonly size: number;
 }) {
   return (
-    <Tooltip title={S.t('common_back')}>
-      <IconButton
+    <TooltipWhenShown title={S.t('common_back')}>
+      <button
+        type="button"
         aria-label={S.t('common_back')}
         onClick={onBack}
-        sx={{ color: AppColors.textPrimary, minWidth: size, minHeight: size, p: 0 }}
+        onPointerDown={markPressed}
+        onPointerUp={clearPressed}
+        onPointerCancel={clearPressed}
+        onPointerLeave={clearPressed}
+        className={classes.back}
+        style={{ minWidth: size, minHeight: size }}
       >
-        <ArrowBackRounded />
-      </IconButton>
-    </Tooltip>
+        <BackArrowIcon className={classes.arrow} />
+      </button>
+    </TooltipWhenShown>
   );
 }

@@ -1,6 +1,5 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '#/theme/AppColors';
+import classes from '#/components/Header.module.css';
 import { textSize } from '#/theme/typography';
 
 /** A page's heading centred in the room left between a header's side controls. */
@@ -14,19 +13,8 @@ export function CenteredTitle({
   readonly children: ReactNode;
 }) {
   return (
-    <Box
-      component="h1"
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        m: 0,
-        textAlign: 'center',
-        fontSize: textSize(size),
-        fontWeight: weight,
-        color: AppColors.textPrimary,
-      }}
-    >
+    <h1 className={classes.title} style={{ fontSize: textSize(size), fontWeight: weight }}>
       {children}
-    </Box>
+    </h1>
   );
 }

@@ -1,5 +1,6 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { CodeBlock } from '#/components/CodeBlock';
+import { blocksInSight, type Sight } from '#/components/leastBlockHeight';
 import classes from '#/components/MarkdownLite.module.css';
 import {
   parseMarkdownLite,
@@ -90,22 +91,37 @@ function block(b: MarkdownBlock): ReactElement {
  * a column of styled blocks. The text is parsed again on every render and shown only as text;
  * its colours follow the appearance through the palette variables.
  */
+/** The room a block left out of the frame that opens a text holds for it, as a laid-out block. */
+const kLeftOutBlockHeight = 80;
+
 export function MarkdownLite({
   text,
   deferred = false,
+  onlyInSight,
 }: {
   readonly text: string;
   /**
    * Blocks out of sight are laid out only as they come near: for a long document whose reading
-   * place is not kept (troubleshooting), and for the first frame of a lesson opened at its top.
+   * place is not kept (troubleshooting).
    */
   readonly deferred?: boolean;
+  /**
+   * Only the blocks that can be in this sight when the text is shown from its top are rendered;
+   * the ones after them hold their room empty: for the frame that opens a lesson at its top.
+   */
+  readonly onlyInSight?: Sight;
 }) {
+  const blocks = parseMarkdownLite(text);
+  const shown = onlyInSight ? blocks.slice(0, blocksInSight(blocks, onlyInSight)) : blocks;
+  const leftOut = blocks.length - shown.length;
   return (
     <div className={deferred ? `${classes.column} ${classes.deferred}` : classes.column}>
-      {parseMarkdownLite(text).map((b, index) => (
+      {shown.map((b, index) => (
         <Fragment key={index}>{block(b)}</Fragment>
       ))}
+      {leftOut > 0 && (
+        <div aria-hidden="true" style={{ height: leftOut * kLeftOutBlockHeight, flexShrink: 0 }} />
+      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import { AppBar, Box, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BackButton } from '#/components/BackButton';
 import { CenteredTitle } from '#/components/CenteredTitle';
+import classes from '#/components/Header.module.css';
 import { useNavigator } from '#/navigation/navigatorContext';
-import { AppColors } from '#/theme/AppColors';
-import { kFillColumn } from '#/theme/layout';
+
+const kSide = 48;
 
 /**
  * A pushed screen: a flat top bar with the standard back control, which pops the screen, and the
@@ -21,29 +21,17 @@ export function ScreenScaffold({
 }) {
   const navigator = useNavigator();
   return (
-    <Box
-      sx={{
-        ...kFillColumn,
-        background: AppColors.bg,
-      }}
-    >
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <Toolbar disableGutters sx={{ minHeight: `${barHeight}px !important`, px: 0.5, gap: 0.5 }}>
-          <BackButton onBack={() => navigator.pop()} size={48} />
+    <div className={classes.screen}>
+      <header className={classes.bar}>
+        <div className={classes.toolbar} style={{ minHeight: barHeight }}>
+          <BackButton onBack={() => navigator.pop()} size={kSide} />
           <CenteredTitle size={17} weight={700}>
             {title}
           </CenteredTitle>
-          <Box sx={{ width: 48, flexShrink: 0 }} />
-        </Toolbar>
-      </AppBar>
-      <Box
-        sx={{
-          ...kFillColumn,
-          position: 'relative',
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+          <div className={classes.side} style={{ width: kSide }} />
+        </div>
+      </header>
+      <div className={classes.body}>{children}</div>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { BackButton } from '#/components/BackButton';
 import { CenteredTitle } from '#/components/CenteredTitle';
+import classes from '#/components/Header.module.css';
 
 const kSide = 40;
 
@@ -19,14 +19,12 @@ export function TabHeader({
   readonly trailing?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: kSide }}>
+    <div className={classes.row}>
       <BackButton onBack={onBack} size={kSide} />
       <CenteredTitle size={20} weight={800}>
         {title}
       </CenteredTitle>
-      <Box sx={{ width: kSide, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
-        {trailing}
-      </Box>
-    </Box>
+      <div className={classes.trailing}>{trailing}</div>
+    </div>
   );
 }

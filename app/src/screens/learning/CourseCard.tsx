@@ -1,10 +1,7 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import HealingRounded from '@mui/icons-material/HealingRounded';
-import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
-import { LinearProgress } from '@mui/material';
 import type { ReactElement } from 'react';
 import { AutoFitText, type AutoFitTextStyle } from '#/components/AutoFitText';
 import { Convex, ConvexIconTile, type ConvexIconTileProps } from '#/components/Convex';
+import { ChevronRightIcon, HealingIcon, MenuBookIcon } from '#/components/ListIcons';
 import type { CourseInfo } from '#/data/courses';
 import { S } from '#/l10n/strings';
 import classes from '#/screens/learning/CourseCard.module.css';
@@ -64,12 +61,31 @@ function CourseCardFrame({
             />
             <div className={classes.line}>{line}</div>
           </div>
-          <ChevronRightRounded className={classes.chevron} />
+          <ChevronRightIcon className={classes.chevron} />
         </div>
         <div className={classes.description}>{description}</div>
         {children}
       </div>
     </Convex>
+  );
+}
+
+/**
+ * A course's progress: the toolkit's determinate bar, as plain markup with its look written once
+ * (the list renders one per course in the frame that opens it).
+ */
+function ProgressBar({ percent, label }: { readonly percent: number; readonly label: string }) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.round(percent)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-label={label}
+      className={classes.bar}
+    >
+      <div className={classes.barFill} style={{ transform: `translateX(${percent - 100}%)` }} />
+    </div>
   );
 }
 
@@ -91,7 +107,7 @@ export function CourseCard({
   return (
     <CourseCardFrame
       card={kPurpleCard}
-      icon={<MenuBookRounded />}
+      icon={<MenuBookIcon />}
       title={course.title}
       titles={titles}
       line={`${total} ${S.lessonWord(total)}`}
@@ -99,12 +115,7 @@ export function CourseCard({
       onTap={onTap}
     >
       <div>
-        <LinearProgress
-          variant="determinate"
-          value={fraction * 100}
-          aria-label={S.t('course_done_of', { done, total })}
-          className={classes.bar}
-        />
+        <ProgressBar percent={fraction * 100} label={S.t('course_done_of', { done, total })} />
         <div className={classes.doneLine}>{S.t('course_done_of', { done, total })}</div>
       </div>
     </CourseCardFrame>
@@ -122,7 +133,7 @@ export function TroubleshootingCard({
   return (
     <CourseCardFrame
       card={kOrangeCard}
-      icon={<HealingRounded />}
+      icon={<HealingIcon />}
       title={S.t('trouble_title')}
       titles={titles}
       line={S.t('trouble_free_note')}

@@ -9,6 +9,7 @@ import type { Lesson, LessonBody } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
 import { S } from '#/l10n/strings';
 import { prefetchWhenIdle } from '#/lib/idlePrefetch';
+import { useTextScale } from '#/lib/textScale';
 import { usePending } from '#/lib/usePending';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { DoneBadge } from '#/screens/learning/DoneBadge';
@@ -36,6 +37,7 @@ export function LessonDetailScreen({
   });
   useFinishedLessons();
   useLocale();
+  const textScale = useTextScale();
   const scroller = useRef<HTMLDivElement>(null);
 
   // Lessons are numbered by their place in the course, not by the index's number.
@@ -83,8 +85,15 @@ export function LessonDetailScreen({
         {LocaleController.isEn && !outcome.value.translated && <RussianTextNotice />}
         {/* Laid out whole wherever the reading place is kept or restored: it is an offset into
             the whole text's layout, which must be the same when the lesson opens again. Only the
-            frame that opens a lesson at its top lays out just the blocks in sight. */}
-        <MarkdownLite text={outcome.value.text} deferred={!laidOutWhole} />
+            frame that opens a lesson at its top renders just the blocks that can be in sight. */}
+        <MarkdownLite
+          text={outcome.value.text}
+          onlyInSight={
+            laidOutWhole
+              ? undefined
+              : { width: window.innerWidth, height: window.innerHeight, textScale }
+          }
+        />
         <Box sx={{ height: 24, flexShrink: 0 }} />
         {ProgressRepository.isCompleted(lesson) && <DoneBadge />}
         <Convex
