@@ -1,7 +1,7 @@
 import classes from '#/components/Header.module.css';
+import { HintWhenShown } from '#/components/HintWhenShown';
 import { BackArrowIcon } from '#/components/ListIcons';
 import { clearPressed, markPressed } from '#/components/pressMark';
-import { TooltipWhenShown } from '#/components/TooltipWhenShown';
 import { S } from '#/l10n/strings';
 
 /** The back arrow of headers and top bars; its tooltip is also its accessible name. */
@@ -13,7 +13,7 @@ export function BackButton({
   readonly size: number;
 }) {
   return (
-    <TooltipWhenShown title={S.t('common_back')}>
+    <HintWhenShown title={S.t('common_back')}>
       <button
         type="button"
         aria-label={S.t('common_back')}
@@ -27,6 +27,6 @@ export function BackButton({
       >
         <BackArrowIcon className={classes.arrow} />
       </button>
-    </TooltipWhenShown>
+    </HintWhenShown>
   );
 }

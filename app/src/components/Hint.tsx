@@ -15,6 +15,9 @@ const kShownAfterTouchMs = 1500;
 
 type TouchHandler = (event: TouchEvent<HTMLElement>) => void;
 
+/** The control a hint explains: it may have touch handlers of its own, which the hint calls. */
+export type HintTarget = ReactElement<TouchHandlers>;
+
 interface TouchHandlers {
   readonly onTouchStart?: TouchHandler;
   readonly onTouchEnd?: TouchHandler;
@@ -32,7 +35,7 @@ export function Hint({
   children,
 }: {
   readonly title: string;
-  readonly children: ReactElement<TouchHandlers>;
+  readonly children: HintTarget;
 }) {
   const [open, setOpen] = useState(false);
   const timer = useRef<number | undefined>(undefined);
