@@ -39,7 +39,10 @@ export function ChatScreen() {
         onSend={chat.send}
         onAttach={photo.openSheet}
       />
-      <PhotoSourceSheet open={photo.sheetOpen} onClose={photo.closeSheet} onChoose={photo.pick} />
+      {/* Made when it first opens: the tap that opens the chat need not render a closed sheet. */}
+      {photo.sheetMade && (
+        <PhotoSourceSheet open={photo.sheetOpen} onClose={photo.closeSheet} onChoose={photo.pick} />
+      )}
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { ButtonBase, CircularProgress, InputBase } from '@mui/material';
 import { memo, useRef, type KeyboardEvent, type Ref } from 'react';
 import { Convex } from '#/components/Convex';
 import { Hint } from '#/components/Hint';
+import { HintWhenShown } from '#/components/HintWhenShown';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
 import { AttachPreview } from '#/screens/chat/AttachPreview';
@@ -97,7 +98,7 @@ function AttachButton({
 }) {
   const label = controlLabel('attach');
   return (
-    <Hint title={label}>
+    <HintWhenShown title={label}>
       <ButtonBase
         aria-label={label}
         aria-disabled={sending}
@@ -114,7 +115,7 @@ function AttachButton({
           <AttachFileRounded />
         )}
       </ButtonBase>
-    </Hint>
+    </HintWhenShown>
   );
 }
 

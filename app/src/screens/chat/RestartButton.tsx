@@ -1,6 +1,6 @@
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import { IconButton } from '@mui/material';
-import { Hint } from '#/components/Hint';
+import { HintWhenShown } from '#/components/HintWhenShown';
 import { S } from '#/l10n/strings';
 import { AppColors } from '#/theme/AppColors';
 
@@ -8,7 +8,7 @@ import { AppColors } from '#/theme/AppColors';
 export function RestartButton({ onRestart }: { readonly onRestart: () => void }) {
   const label = S.t('chat_restart');
   return (
-    <Hint title={label}>
+    <HintWhenShown title={label}>
       <IconButton
         aria-label={label}
         onClick={onRestart}
@@ -16,6 +16,6 @@ export function RestartButton({ onRestart }: { readonly onRestart: () => void })
       >
         <HistoryRounded />
       </IconButton>
-    </Hint>
+    </HintWhenShown>
   );
 }
