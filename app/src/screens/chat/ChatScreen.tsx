@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { usePainted } from '#/lib/usePainted';
 import { useRootShell } from '#/navigation/shellContext';
 import { ChatHeader } from '#/screens/chat/ChatHeader';
 import { Composer } from '#/screens/chat/Composer';
@@ -24,6 +25,7 @@ export function ChatScreen() {
   const [typing, setTyping] = useState(false);
   const composer = useSnackClearance();
   const goHome = useCallback(() => goTo('home'), [goTo]);
+  const painted = usePainted();
 
   return (
     <Box data-key="chat_screen" sx={kFillColumn}>
@@ -39,8 +41,8 @@ export function ChatScreen() {
         onSend={chat.send}
         onAttach={photo.openSheet}
       />
-      {/* Made when it first opens: the tap that opens the chat need not render a closed sheet. */}
-      {photo.sheetMade && (
+      {/* Made once the chat is on screen: the tap that opens the chat need not render it closed. */}
+      {painted && (
         <PhotoSourceSheet open={photo.sheetOpen} onClose={photo.closeSheet} onChoose={photo.pick} />
       )}
     </Box>

@@ -12,8 +12,6 @@ const kFailedPickSnackMs = 3000;
  * attachment; while the picker is open, or an answer is awaited, another pick does nothing.
  */
 export function usePhotoAttachment(conversation: Conversation) {
-  // The sheet is made when it is first opened, and from then on kept for the next openings.
-  const [sheetMade, setSheetMade] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The failure notice belongs to the chat: it is not shown once the learner has left it.
   const shown = useMountedRef();
@@ -36,15 +34,11 @@ export function usePhotoAttachment(conversation: Conversation) {
       }
     }
     return {
-      openSheet: () => {
-        setSheetMade(true);
-        // Opened a frame after it is made, so that its first opening slides in as later ones do.
-        requestAnimationFrame(() => setSheetOpen(true));
-      },
+      openSheet: () => setSheetOpen(true),
       closeSheet: () => setSheetOpen(false),
       pick: (source: ImageSource) => void pick(source),
     };
   }, [conversation, shown]);
 
-  return { sheetMade, sheetOpen, ...actions };
+  return { sheetOpen, ...actions };
 }
