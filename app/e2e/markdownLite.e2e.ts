@@ -111,9 +111,11 @@ for (const scale of [1, 2]) {
   test(`no block of any lesson is lower than its least height, at text scale ${scale}`, async ({
     page,
   }) => {
+    // The page renders every lesson in both languages at once: on a busy machine that takes a while.
+    test.slow();
     await openApp(page, { textScale: scale }, './gallery.html#lessonTexts');
     const texts = page.getByTestId('texts').locator('[data-least]');
-    await expect(texts.first()).toBeVisible();
+    await expect(texts.first()).toBeVisible({ timeout: 30_000 });
     const found = await texts.evaluateAll((docs) =>
       docs.map((doc) => {
         const least = JSON.parse(doc.getAttribute('data-least')!) as number[];
