@@ -565,4 +565,48 @@ test.describe('with motion', () => {
     expect((await question.boundingBox())!.y).toBeCloseTo(before, 0);
     expect(await fromEnd(page)).toBeGreaterThan(10);
   });
+
+  test('an answer that lands while the question slides in: the slide goes on to the new end', async ({
+    page,
+  }) => {
+    await openChat(page);
+    const reply = { reply: Array.from({ length: 30 }, (_, i) => `- Step ${i + 1}`).join('\n') };
+    await answerChat(page, 200, reply);
+    await ask(page, 'What is a prompt?');
+    await expect.poll(() => fromEnd(page)).toBeLessThan(1);
+    await page.unroute('**/learn/chat');
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/learn/chat', async (route) => {
+      await released;
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(reply),
+      });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+    await ask(page, 'And a good one?');
+    await expect.poll(async () => (await slides(page)).length).toBe(1);
+    await page.waitForTimeout(1500);
+    // Held half-way while the answer comes in.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    const question = bubbles(page).nth(3);
+    const before = (await question.boundingBox())!.y;
+    const endBefore = await list(page).evaluate((el) => el.scrollHeight);
+    release();
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect(page.locator('[data-key="chat_typing"]')).toHaveCount(0);
+    // One slide, starting from the place the question's slide had reached: nothing jumps.
+    expect(await slides(page)).toHaveLength(1);
+    expect((await question.boundingBox())!.y).toBeCloseTo(before, 0);
+    expect(await list(page).evaluate((el) => el.scrollHeight)).toBeGreaterThan(endBefore + 200);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect.poll(async () => (await slides(page)).length).toBe(0);
+    await expect.poll(() => fromEnd(page)).toBeLessThan(1);
+    await expect(bubbles(page).nth(4).getByText('Step 30')).toBeInViewport();
+  });
 });
