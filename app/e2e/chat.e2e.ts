@@ -21,27 +21,34 @@ async function openChat(page: Page, locale: 'ru' | 'en' = 'en'): Promise<void> {
   await expect(bubbles(page)).toHaveCount(1);
 }
 
-/** Holds every chat request until the returned function lets them through to the server. */
-async function holdChat(page: Page): Promise<() => void> {
+/**
+ * Holds every chat request until the returned function lets them through: to the server, or
+ * answered with `answer` as the server would answer.
+ */
+async function holdChat(page: Page, answer?: unknown): Promise<() => void> {
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/learn/chat', async (route) => {
     await released;
-    await route.continue().catch(() => undefined);
+    if (answer === undefined) await route.continue().catch(() => undefined);
+    else await route.fulfill(fulfilment(200, answer));
   });
   return release;
 }
 
 /** Answers chat requests itself, as the server would with this status and body. */
 async function answerChat(page: Page, status: number, body: unknown): Promise<void> {
-  await page.route('**/learn/chat', (route) =>
-    route.fulfill({
-      status,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify(body),
-    }),
-  );
+  await page.route('**/learn/chat', (route) => route.fulfill(fulfilment(status, body)));
+}
+
+/** A chat response as the server sends it, with this status and body. */
+function fulfilment(status: number, body: unknown) {
+  return {
+    status,
+    contentType: 'application/json',
+    headers: { 'access-control-allow-origin': '*' },
+    body: JSON.stringify(body),
+  };
 }
 
 function chatRequest(page: Page): Promise<Request> {
@@ -286,17 +293,7 @@ test('the conversation, its draft and an answer that lands while away are kept a
   await openChat(page);
   // A long answer, held back until the learner has left the chat.
   const answer = Array.from({ length: 40 }, (_, i) => `- Step ${i + 1} of the answer`).join('\n');
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/learn/chat', async (route) => {
-    await released;
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ reply: answer }),
-    });
-  });
+  const release = await holdChat(page, { reply: answer });
   await ask(page, 'What is a prompt?');
   await expect(page.locator('[data-key="chat_typing"]')).toBeVisible();
 
@@ -575,17 +572,7 @@ test.describe('with motion', () => {
     await ask(page, 'What is a prompt?');
     await expect.poll(() => fromEnd(page)).toBeLessThan(1);
     await page.unroute('**/learn/chat');
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/learn/chat', async (route) => {
-      await released;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(reply),
-      });
-    });
+    const release = await holdChat(page, reply);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
