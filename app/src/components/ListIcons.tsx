@@ -3,8 +3,9 @@ import classes from '#/components/ListIcons.module.css';
 
 /**
  * Icons drawn once per row of a long list or in every screen's header, as plain SVG: the
- * toolkit's icon component costs as much to render as the rest of such a row. The artwork is the toolkit's own rounded icons (their
- * path data), at the same size rules: 1em square, in the current text colour.
+ * toolkit's icon component costs as much to render as the rest of such a row. The artwork is the
+ * toolkit's own rounded icons (their path data), at the same size rules: 1em square, in the
+ * current text colour.
  */
 function plainIcon(...paths: readonly string[]) {
   return function PlainIcon({

@@ -86,14 +86,14 @@ function block(b: MarkdownBlock): ReactElement {
   }
 }
 
+/** The room a block left out of the frame that opens a text holds for it, as a laid-out block. */
+const kLeftOutBlockHeight = 80;
+
 /**
  * Lesson texts, the troubleshooting document and assistant replies in a small Markdown subset, as
  * a column of styled blocks. The text is parsed again on every render and shown only as text;
  * its colours follow the appearance through the palette variables.
  */
-/** The room a block left out of the frame that opens a text holds for it, as a laid-out block. */
-const kLeftOutBlockHeight = 80;
-
 export function MarkdownLite({
   text,
   deferred = false,

@@ -2,11 +2,13 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '#/lib/afterNextPaint';
 
 /**
- * False while the component's first frame is being made, true once that frame has been painted:
- * for parts that need not cost the frame that first shows a screen.
+ * False until a frame in which `shown` held has been painted, true from then on: for parts that
+ * need not cost the frame that first shows a screen or its content.
  */
-export function usePainted(): boolean {
+export function usePainted(shown = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  useEffect(() => {
+    if (shown && !painted) return afterNextPaint(() => setPainted(true));
+  }, [shown, painted]);
   return painted;
 }

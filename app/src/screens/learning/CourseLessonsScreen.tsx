@@ -8,8 +8,8 @@ import { loadCatalogueWithProgress } from '#/data/catalogueProgress';
 import type { CourseInfo } from '#/data/courses';
 import { LessonRepository, type Lesson } from '#/data/lessons';
 import { ProgressRepository, useFinishedLessons } from '#/data/progress';
-import { afterNextPaint } from '#/lib/afterNextPaint';
 import { prefetchWhenIdle } from '#/lib/idlePrefetch';
+import { usePainted } from '#/lib/usePainted';
 import { usePending } from '#/lib/usePending';
 import { useNavigator } from '#/navigation/navigatorContext';
 import { LessonTile } from '#/screens/learning/LessonTile';
@@ -47,11 +47,7 @@ export function CourseLessonsScreen({ course }: { readonly course: CourseInfo })
   // The frame that opens the course lays out the tiles in sight alone: the ones after them come
   // near only from the next frame on, so the browser's margin of tiles near the visible part is
   // laid out after the course is on screen.
-  const [opening, setOpening] = useState(true);
-  const shown = outcome.state === 'done';
-  useEffect(() => {
-    if (shown && opening) return afterNextPaint(() => setOpening(false));
-  }, [shown, opening]);
+  const opening = !usePainted(outcome.state === 'done');
 
   // The lesson the learner is most likely to open next is read while the screen is idle.
   useEffect(() => {

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { afterNextPaint } from '#/lib/afterNextPaint';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+import { usePainted } from '#/lib/usePainted';
 import { offsetIn, ReadingPositions } from '#/state/readingPositions';
 
 /**
@@ -21,11 +21,8 @@ export function useReadingPosition(
   const [reopensAtPlace] = useState(
     () => !finished && ReadingPositions.get(lessonId) !== undefined,
   );
-  const [shownOnce, setShownOnce] = useState(false);
-  useEffect(() => {
-    if (shown && !shownOnce) return afterNextPaint(() => setShownOnce(true));
-  }, [shown, shownOnce]);
-  const whole = reopensAtPlace || shownOnce;
+  const painted = usePainted(shown);
+  const whole = reopensAtPlace || painted;
   const ready = shown && whole;
 
   useLayoutEffect(() => {
