@@ -1,6 +1,6 @@
 /**
  * Checks the shipped content: the lesson index and its English overlay, every body they name,
- * and the troubleshooting documents. Prints each fault with its file and member; exits 1 on any.
+ * the troubleshooting documents and the learners' questions the tutor ranks lessons by. Prints each fault with its file and member; exits 1 on any.
  * Usage: npm run check:content [-- <public dir holding assets/>]
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -20,6 +20,10 @@ const kCourseIds = ['free', 'basic', 'middle', 'advanced'];
 const kIndex = 'assets/lessons/index.json';
 const kOverlay = 'assets/lessons/index_en.json';
 const kDocuments = ['assets/troubleshooting.md', 'assets/troubleshooting_en.md'];
+const kLearnerQuestions = 'assets/lessons/learner-questions.json';
+/** The learners' questions of the troubleshooting document go under this key. */
+const kTroubleshootingKey = 'troubleshooting';
+const kLanguages = ['ru', 'en'] as const;
 
 export function checkContent(publicDir: string): string[] {
   const faults: string[] = [];
@@ -86,7 +90,37 @@ export function checkContent(publicDir: string): string[] {
   for (const document of kDocuments) {
     if (!isNonEmptyFile(document)) faults.push(`${document}: missing or empty`);
   }
+
+  const questions = readJson(kLearnerQuestions);
+  if (questions !== undefined) {
+    const byLanguage = questions as Record<string, unknown>;
+    const isObject = (value: unknown): value is Record<string, unknown> =>
+      typeof value === 'object' && value !== null && !Array.isArray(value);
+    if (!isObject(questions) || !kLanguages.every((language) => isObject(byLanguage[language]))) {
+      faults.push(`${kLearnerQuestions}: not an object with "ru" and "en" objects`);
+    } else {
+      const wanted = new Set([...keys, kTroubleshootingKey]);
+      for (const language of kLanguages) {
+        const lists = byLanguage[language] as Record<string, unknown>;
+        for (const [key, list] of Object.entries(lists)) {
+          const where = `${kLearnerQuestions}: member "${language}"."${key}"`;
+          if (!wanted.has(key)) faults.push(`${where} names no lesson of the index`);
+          const lines = Array.isArray(list) ? list : [];
+          if (lines.length === 0 || lines.some((line) => !isQuestionLine(line)))
+            faults.push(`${where}: must be a list of one-line questions`);
+        }
+        for (const key of wanted) {
+          if (!(key in lists))
+            faults.push(`${kLearnerQuestions}: "${key}" has no "${language}" questions`);
+        }
+      }
+    }
+  }
   return faults;
+}
+
+function isQuestionLine(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '' && !value.includes('\n');
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]).endsWith('checkContent.ts');

@@ -182,6 +182,13 @@ describe('the content check', () => {
         'free/9': { title: 'T', subtitle: 'S' },
       }),
     );
+    writeFileSync(
+      join(lessons, 'learner-questions.json'),
+      JSON.stringify({
+        ru: { 'free/1': ['как начать?'], 'free/7': ['что это?'], troubleshooting: [] },
+        en: { 'free/1': ['how do I start?', 'two\nlines'] },
+      }),
+    );
     expect(checkContent(dir)).toEqual([
       'assets/lessons/index.json: element 0 (free/1): English body assets/lessons_en/free/01.md is missing or empty',
       expect.stringMatching(/^assets\/lessons\/index\.json: element 1, member "number": /),
@@ -193,6 +200,12 @@ describe('the content check', () => {
       'assets/lessons/index_en.json: member "free/9" names no lesson of the index',
       'assets/troubleshooting.md: missing or empty',
       'assets/troubleshooting_en.md: missing or empty',
+      'assets/lessons/learner-questions.json: member "ru"."free/7" names no lesson of the index',
+      'assets/lessons/learner-questions.json: member "ru"."troubleshooting": must be a list of one-line questions',
+      'assets/lessons/learner-questions.json: "extra/3" has no "ru" questions',
+      'assets/lessons/learner-questions.json: member "en"."free/1": must be a list of one-line questions',
+      'assets/lessons/learner-questions.json: "extra/3" has no "en" questions',
+      'assets/lessons/learner-questions.json: "troubleshooting" has no "en" questions',
     ]);
   });
 });

@@ -52,6 +52,8 @@ describe('the offline tutor', () => {
           skippedEntries: 2, // a path leaving the lesson folders, a number given as text
           missingFiles: 3, // one English text, both texts of a lesson not written yet
           missingTroubleshooting: 0,
+          learnerQuestionsRead: true,
+          strayQuestionKeys: 1, // questions kept for a lesson the index does not have
         }),
       },
     ]);

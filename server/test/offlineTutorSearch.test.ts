@@ -112,6 +112,37 @@ describe('CourseSearch', () => {
     expect(ranking(sources, 'overdue invoice', levelled)[0]).toBe('both');
   });
 
+  describe("the learners' questions of a lesson", () => {
+    const scheduling = source(
+      'scheduling',
+      'Tasks on a schedule',
+      '## A daily task\nThe scheduler starts the script every day at the time you set.',
+    );
+    const reporting = source(
+      'reporting',
+      'The reporter',
+      '## A daily report\nThe script collects what every agent did and writes one report.',
+    );
+    const others = [
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+      source('folders', 'Folders', '## A folder\nA separate folder for work.'),
+    ];
+    const question = 'a daily summary of the team at 6 pm';
+
+    it('rank a lesson by how learners ask for it, not only by its own words', () => {
+      expect(ranking([scheduling, reporting, ...others], question)[0]).toBe('scheduling');
+      const asked = { ...reporting, learnerQuestions: ['a summary every evening of the team'] };
+      expect(ranking([scheduling, asked, ...others], question)[0]).toBe('reporting');
+    });
+
+    it('are never quoted, and a word found only there is not one the lesson holds', () => {
+      const asked = { ...reporting, learnerQuestions: ['a summary every evening of the team'] };
+      const search = new CourseSearch([scheduling, asked, ...others]);
+      const outcome = search.search(search.query('summary of the team'));
+      expect(outcome.ranked[0]).toMatchObject({ source: 1, heldWords: 0, passage: undefined });
+    });
+  });
+
   describe('a short question read with the one before it', () => {
     const search = new CourseSearch([
       source(

@@ -263,6 +263,7 @@ describe('CourseCatalogue', () => {
     title: { ru: `${course} ${number}`, en: `${course} ${number}` },
     subtitle: { ru: '', en: '' },
     body: {},
+    learnerQuestions: {},
   });
   const catalogue = new CourseCatalogue([
     lesson('basic', 2),

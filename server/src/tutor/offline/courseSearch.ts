@@ -10,6 +10,11 @@ export interface SearchSource {
   title: string;
   subtitle: string;
   sections: readonly Section[];
+  /**
+   * Questions the source answers, worded as learners ask them. They are ranked by, never quoted,
+   * and a word found only there does not count as one the source holds.
+   */
+  learnerQuestions?: readonly string[];
 }
 
 /** A section that may be quoted, with the source it belongs to. */
@@ -30,6 +35,8 @@ export interface RankingWeights {
   subtitle: number;
   headings: number;
   body: number;
+  /** The learners' questions a source answers. */
+  learnerQuestions: number;
   /** Words in code blocks count this much against words of the prose around them. */
   code: number;
   passageHeading: number;
@@ -72,6 +79,7 @@ export const defaultWeights: RankingWeights = {
   subtitle: 1.8,
   headings: 0.2,
   body: 1,
+  learnerQuestions: 3,
   code: 0.3,
   passageHeading: 0.5,
   bestPassage: 0.9,
@@ -228,7 +236,7 @@ export class CourseSearch {
 
     // Every word of the course is stemmed first, so that stems can be joined before counting.
     for (const source of sources) {
-      const texts = [source.title, source.subtitle];
+      const texts = [source.title, source.subtitle, ...(source.learnerQuestions ?? [])];
       for (const section of source.sections) {
         texts.push(...section.headingPath, ...section.blocks.map((block) => plainText(block)));
       }
@@ -237,10 +245,15 @@ export class CourseSearch {
     this.stemmer.mergeExtensions();
 
     const frequencies = new Map<string, number>();
+    const count = this.fieldCounter(frequencies);
     const { sourceGroups, body, passageGroups, labelTerms, quotedProse } = this.fieldGroups(
       passages,
-      this.fieldCounter(frequencies),
+      count,
     );
+    const learnerQuestions: FieldGroup = {
+      weight: weights.learnerQuestions,
+      fields: [{ weight: 1, counts: sources.map((s) => count(s.learnerQuestions ?? [], true)) }],
+    };
     this.labelTerms = labelTerms;
     // A typo in a learner's word ("дектопная", "зарегатся") is put right to that word, which
     // then stands for its course words; as the rarest candidates, course words win a tie.
@@ -252,7 +265,11 @@ export class CourseSearch {
       section.blocks.map((block) => new Set(this.stemmer.termsOf(plainText(block)))),
     );
 
-    const sourceWeights = groupWeights(sourceGroups, sources.length, weights);
+    const textWeights = groupWeights(sourceGroups, sources.length, weights);
+    const sourceWeights = mergedWeights(
+      textWeights,
+      groupWeights([learnerQuestions], sources.length, weights),
+    );
     const passageWeights = groupWeights(passageGroups, passages.length, weights);
     // A word the course lacks altogether says more about the question than the rarest course word.
     this.unknownRarity = rarity(sources.length, 0);
@@ -272,7 +289,7 @@ export class CourseSearch {
         rarity: rarity(sources.length, Math.max(1, bodyHolders.get(term) ?? 0)),
         sources: postings(sourceWeights.get(term)),
         passages: postings(passageWeights.get(term)),
-        presence: presenceOf(sources.length, sourceWeights.get(term), proseHolders.get(term)),
+        presence: presenceOf(sources.length, textWeights.get(term), proseHolders.get(term)),
       });
     }
     this.learnSynonyms();
@@ -747,6 +764,20 @@ function groupWeights(
     }
   }
   return byTerm;
+}
+
+/** The sum of two sets of weights by term and document. */
+function mergedWeights(
+  into: Map<string, Map<number, number>>,
+  more: Map<string, Map<number, number>>,
+): Map<string, Map<number, number>> {
+  const merged = new Map([...into].map(([term, docs]) => [term, new Map(docs)]));
+  for (const [term, docs] of more) {
+    let weights = merged.get(term);
+    if (weights === undefined) merged.set(term, (weights = new Map()));
+    for (const [doc, weight] of docs) weights.set(doc, (weights.get(doc) ?? 0) + weight);
+  }
+  return merged;
 }
 
 /** Per term, the documents whose fields hold it. */

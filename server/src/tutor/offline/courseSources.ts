@@ -21,6 +21,7 @@ export function courseSources(corpus: LessonCorpus, language: Language): SearchS
       title: lesson.title[language],
       subtitle: lesson.subtitle[language],
       sections: splitIntoSections(body).sections,
+      learnerQuestions: lesson.learnerQuestions[language] ?? [],
     });
   }
   const troubleshooting = corpus.troubleshooting[language];
@@ -32,6 +33,7 @@ export function courseSources(corpus: LessonCorpus, language: Language): SearchS
       title: '',
       subtitle: troubleshootingSource.subtitle[language],
       sections: splitIntoSections(troubleshooting).sections,
+      learnerQuestions: corpus.troubleshootingQuestions[language] ?? [],
     });
   }
   return sources;

@@ -17,6 +17,8 @@ export interface CourseLesson {
   subtitle: Record<Language, string>;
   /** The lesson text in each language that has a readable file. */
   body: Partial<Record<Language, string>>;
+  /** Questions this lesson answers, as learners word them, in each language that has some. */
+  learnerQuestions: Partial<Record<Language, readonly string[]>>;
 }
 
 export interface CorpusReport {
@@ -29,6 +31,10 @@ export interface CorpusReport {
   missingFiles: number;
   /** Troubleshooting documents (one per language) that could not be read or are empty. */
   missingTroubleshooting: number;
+  /** Whether the learners' questions could be read (the tutor ranks without them otherwise). */
+  learnerQuestionsRead: boolean;
+  /** Keys of the learners' questions that name no lesson of the index. */
+  strayQuestionKeys: number;
 }
 
 /** Logs what was read: a warning when the course text is incomplete, else `readMessage`. */
@@ -42,7 +48,9 @@ export function logCorpusReport(
     !report.indexRead ||
     report.skippedEntries > 0 ||
     report.missingFiles > 0 ||
-    report.missingTroubleshooting > 0;
+    report.missingTroubleshooting > 0 ||
+    !report.learnerQuestionsRead ||
+    report.strayQuestionKeys > 0;
   if (incomplete) {
     log.warn(
       { ...report, ...details },
@@ -58,6 +66,8 @@ export interface LessonCorpus {
   lessons: CourseLesson[];
   /** The troubleshooting document in each language that has one. */
   troubleshooting: Partial<Record<Language, string>>;
+  /** Questions the troubleshooting document answers, as learners word them, by language. */
+  troubleshootingQuestions: Partial<Record<Language, readonly string[]>>;
   report: CorpusReport;
 }
 
@@ -72,6 +82,15 @@ const IndexEntrySchema = z.object({
 
 const OverlayEntrySchema = z.record(z.string(), z.string());
 
+/** By language, by lesson key ("basic/3", or "troubleshooting"): the questions it answers. */
+const LearnerQuestionsSchema = z.partialRecord(
+  z.enum(['ru', 'en']),
+  z.record(z.string(), z.array(z.string())),
+);
+
+/** The key of the troubleshooting document's questions in the learners' questions file. */
+const troubleshootingKey = 'troubleshooting';
+
 interface OverlayEntry {
   title?: string | undefined;
   subtitle?: string | undefined;
@@ -79,6 +98,12 @@ interface OverlayEntry {
 
 const russianPrefix = 'assets/lessons/';
 const englishPrefix = 'assets/lessons_en/';
+/**
+ * Questions each lesson answers, worded as learners ask them, written by the course authors from
+ * the lesson alone; the tutor ranks by them as one more field of the lesson. The app does not read
+ * the file.
+ */
+const learnerQuestionsFile = path.join('lessons', 'learner-questions.json');
 const troubleshootingFiles: Record<Language, string> = {
   ru: 'troubleshooting.md',
   en: 'troubleshooting_en.md',
@@ -99,14 +124,30 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
     if (text === undefined || text.trim() === '') missingTroubleshooting += 1;
     else troubleshooting[language] = text;
   }
+  const questions = LearnerQuestionsSchema.safeParse(
+    readJson(path.join(contentDir, learnerQuestionsFile)),
+  );
+  const questionsOf = (key: string): Partial<Record<Language, readonly string[]>> => {
+    const found: Partial<Record<Language, readonly string[]>> = {};
+    for (const language of ['ru', 'en'] as const) {
+      const list = questions.data?.[language]?.[key];
+      if (list !== undefined) found[language] = list;
+    }
+    return found;
+  };
   const report: CorpusReport = {
     indexRead: Array.isArray(index),
     lessons: 0,
     skippedEntries: 0,
     missingFiles: 0,
     missingTroubleshooting,
+    learnerQuestionsRead: questions.success,
+    strayQuestionKeys: 0,
   };
-  if (!Array.isArray(index)) return { lessons: [], troubleshooting, report };
+  const troubleshootingQuestions = questionsOf(troubleshootingKey);
+  if (!Array.isArray(index)) {
+    return { lessons: [], troubleshooting, troubleshootingQuestions, report };
+  }
   const overlay = englishOverlay(readJson(path.join(contentDir, 'lessons', 'index_en.json')));
   const lessons: CourseLesson[] = [];
   for (const element of index) {
@@ -136,10 +177,17 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
       title: { ru: title, en: english?.title ?? title },
       subtitle: { ru: subtitle, en: english?.subtitle ?? subtitle },
       body,
+      learnerQuestions: questionsOf(key),
     });
   }
   report.lessons = lessons.length;
-  return { lessons, troubleshooting, report };
+  const keys = new Set([troubleshootingKey, ...lessons.map((lesson) => lesson.key)]);
+  report.strayQuestionKeys = new Set(
+    Object.values(questions.data ?? {}).flatMap((byKey) =>
+      Object.keys(byKey).filter((key) => !keys.has(key)),
+    ),
+  ).size;
+  return { lessons, troubleshooting, troubleshootingQuestions, report };
 }
 
 /**
