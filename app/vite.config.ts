@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
@@ -93,6 +95,27 @@ function preloadStartup(): Plugin {
 }
 
 /**
+ * Content that only the backend's tutor reads (the questions learners ask, by lesson, that it
+ * ranks lessons by): it sits beside the lessons for their authors, but neither the app nor its
+ * offline cache carries it.
+ */
+const kTutorOnlyAssets = ['assets/lessons/learner-questions.json'];
+
+function dropTutorOnlyAssets(): Plugin {
+  let outDir = '';
+  return {
+    name: 'learn-drop-tutor-only-assets',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: () => {
+      for (const file of kTutorOnlyAssets) rmSync(path.join(outDir, file), { force: true });
+    },
+  };
+}
+
+/**
  * The web app manifest and the service worker (registered by src/platform/offlineCache.ts, in the
  * web build only). The worker precaches the whole app: its code and fonts, and every asset
  * (lessons, indexes, pictures, documents), so all of it works offline after the first visit.
@@ -125,7 +148,7 @@ function offlineWebApp(): Plugin[] {
     workbox: {
       globPatterns: ['**/*.{html,js,css,woff2,json,md,png,jpg,webmanifest}'],
       // The page an outdated Android WebView shows; a browser never needs it.
-      globIgnores: ['webview-update.html'],
+      globIgnores: ['webview-update.html', ...kTutorOnlyAssets],
       // Only the build's hashed files may skip revisioning. The lessons live under assets/ too,
       // with stable names: they need revisions, or an updated lesson would never reach the cache.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
@@ -158,6 +181,7 @@ export default defineConfig(({ mode }) => {
       preloadStartup(),
       firstFrameInPage(),
       offlineWebApp(),
+      dropTutorOnlyAssets(),
     ],
     resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
