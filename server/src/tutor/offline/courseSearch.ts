@@ -79,7 +79,7 @@ export const defaultWeights: RankingWeights = {
   subtitle: 1.8,
   headings: 0.2,
   body: 1,
-  learnerQuestions: 2,
+  learnerQuestions: 3,
   code: 0.3,
   passageHeading: 0.5,
   bestPassage: 0.9,
