@@ -534,6 +534,59 @@ test.describe('with motion', () => {
     await expect(bubbles(page)).toHaveCount(5);
   });
 
+  test('the send button is pressed while touched, not while waiting, nor again when the answer comes at once', async ({
+    page,
+  }) => {
+    await openChat(page);
+    await answerChat(page, 200, { reply: 'Short.' });
+    // The first turn registers the installation, so that the next answer comes at once.
+    await ask(page, 'What is a prompt?');
+    await expect(bubbles(page)).toHaveCount(3);
+    const look = () =>
+      send(page).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.transform} ${style.filter}`;
+      });
+    const kPressed = 'matrix(0.97, 0, 0, 0.97, 0, 0) brightness(0.88)';
+    const box = (await send(page).boundingBox())!;
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const cdp = await page.context().newCDPSession(page);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await expect.poll(look).toBe(kPressed);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(look).toBe('none none');
+
+    // A browser holds a tapped button's pressed state for a moment after the finger lifts, on a
+    // slow phone longer than a quick answer takes; here it is held for the whole turn.
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-key="chat_send"]',
+    });
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: ['active'] });
+    await entry(page).fill('And a good one?');
+    await send(page).tap();
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect(send(page)).not.toHaveAttribute('aria-disabled');
+    await page.waitForTimeout(200);
+    expect(await look()).toBe('none none');
+    await cdp.send('CSS.forcePseudoState', { nodeId, forcedPseudoClasses: [] });
+
+    await page.unroute('**/learn/chat');
+    const release = await holdChat(page);
+    await ask(page, 'And a short one?');
+    await expect(send(page)).toHaveAttribute('aria-disabled', 'true');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await page.waitForTimeout(200);
+    expect(await look()).toBe('none none');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    release();
+    await expect(bubbles(page)).toHaveCount(7);
+  });
+
   test('a touch on the list ends the slide at the place it has reached', async ({ page }) => {
     await openChat(page);
     await answerChat(page, 200, {

@@ -1,9 +1,11 @@
-import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
-import ThumbDownOutlined from '@mui/icons-material/ThumbDownOutlined';
-import ThumbDownRounded from '@mui/icons-material/ThumbDownRounded';
-import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
-import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
 import { memo, useState } from 'react';
+import {
+  CopyIcon,
+  ThumbDownIcon,
+  ThumbDownOutlineIcon,
+  ThumbUpIcon,
+  ThumbUpOutlineIcon,
+} from '#/components/ListIcons';
 import { MarkdownLite } from '#/components/MarkdownLite';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
@@ -61,22 +63,18 @@ function AnswerActions({
   return (
     <div className={classes.actions}>
       <ActionChip
-        icon={rating === true ? <ThumbUpRounded /> : <ThumbUpOutlined />}
+        icon={rating === true ? <ThumbUpIcon /> : <ThumbUpOutlineIcon />}
         label={controlLabel('like')}
         selected={rating === true}
         onTap={() => onRate(rating === true ? undefined : true)}
       />
       <ActionChip
-        icon={rating === false ? <ThumbDownRounded /> : <ThumbDownOutlined />}
+        icon={rating === false ? <ThumbDownIcon /> : <ThumbDownOutlineIcon />}
         label={controlLabel('dislike')}
         selected={rating === false}
         onTap={() => onRate(rating === false ? undefined : false)}
       />
-      <ActionChip
-        icon={<ContentCopyRounded />}
-        label={controlLabel('copy')}
-        onTap={() => void copy()}
-      />
+      <ActionChip icon={<CopyIcon />} label={controlLabel('copy')} onTap={() => void copy()} />
       <div className={classes.actionsSpace} />
       <div className={classes.answerTime}>{message.time}</div>
     </div>

@@ -1,7 +1,7 @@
-import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { usePainted } from '#/lib/usePainted';
 import { useRootShell } from '#/navigation/shellContext';
+import classes from '#/screens/chat/Chat.module.css';
 import { ChatHeader } from '#/screens/chat/ChatHeader';
 import { Composer } from '#/screens/chat/Composer';
 import { HeaderPicture } from '#/screens/chat/HeaderPicture';
@@ -10,7 +10,6 @@ import { PhotoSourceSheet } from '#/screens/chat/PhotoSourceSheet';
 import { useConversation } from '#/screens/chat/useConversation';
 import { usePhotoAttachment } from '#/screens/chat/usePhotoAttachment';
 import { useSnackClearance } from '#/screens/chat/useSnackClearance';
-import { kFillColumn } from '#/theme/layout';
 
 /**
  * The chat tab: the conversation, sent whole with every question, and the composer. While the
@@ -28,7 +27,7 @@ export function ChatScreen() {
   const painted = usePainted();
 
   return (
-    <Box data-key="chat_screen" sx={kFillColumn}>
+    <div data-key="chat_screen" className={classes.screen}>
       <ChatHeader onBack={goHome} onRestart={chat.restart} />
       {!typing && <HeaderPicture />}
       <MessageList conversation={chat.conversation} compact={typing} />
@@ -45,6 +44,6 @@ export function ChatScreen() {
       {painted && (
         <PhotoSourceSheet open={photo.sheetOpen} onClose={photo.closeSheet} onChoose={photo.pick} />
       )}
-    </Box>
+    </div>
   );
 }

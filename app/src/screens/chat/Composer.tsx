@@ -1,20 +1,24 @@
-import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import { ButtonBase, CircularProgress, InputBase } from '@mui/material';
-import { memo, useRef, type KeyboardEvent, type Ref } from 'react';
-import { Convex } from '#/components/Convex';
+import { CircularProgress } from '@mui/material';
+import {
+  memo,
+  useRef,
+  type KeyboardEvent,
+  type PointerEvent,
+  type Ref,
+  type SyntheticEvent,
+} from 'react';
 import { Hint } from '#/components/Hint';
 import { HintWhenShown } from '#/components/HintWhenShown';
+import { AttachIcon, SendIcon } from '#/components/ListIcons';
+import { clearPressed, markPressed } from '#/components/pressMark';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
 import { AttachPreview } from '#/screens/chat/AttachPreview';
-import classes from '#/screens/chat/Chat.module.css';
+import classes from '#/screens/chat/Composer.module.css';
 import { kKeepFocus } from '#/screens/chat/keepFocus';
 import { UsageLine } from '#/screens/chat/UsageLine';
 import { useConversationField, type Conversation } from '#/state/conversation';
 import { useAppLook } from '#/state/useAppLook';
-import { kPurpleAccent } from '#/theme/accents';
-import { AppColors } from '#/theme/AppColors';
 
 export interface ComposerProps {
   /** The draft, the attachment and the waiting and picking flags are read from it. */
@@ -44,8 +48,10 @@ export const Composer = memo(function Composer(props: ComposerProps) {
   // The entry is disabled while the answer is awaited, and so loses its focus: it gives it up in
   // the same task as the send, so that the header picture comes back in the render that shows the
   // question and the list is laid out and scrolled once, not again a few frames later.
-  const send = () => {
-    if (props.onSend()) entry.current?.blur();
+  const send = (): boolean => {
+    const sent = props.onSend();
+    if (sent) entry.current?.blur();
+    return sent;
   };
   return (
     <div ref={ref} data-key="chat_composer" className={classes.composer}>
@@ -61,27 +67,7 @@ export const Composer = memo(function Composer(props: ComposerProps) {
           onFocusChange={props.onFocusChange}
           onSend={send}
         />
-        {/* A new button for each state: its press eases back through a transition, which a change
-            of state would otherwise run too, a frame's main-thread work each for 120 ms. */}
-        <Hint key={String(sending)} title={controlLabel('send')}>
-          <Convex
-            aria-label={controlLabel('send')}
-            data-key="chat_send"
-            gradient={kPurpleAccent}
-            glowColor={AppColors.palette.purple}
-            radius={15}
-            contentInset={0}
-            onTap={send}
-            // While an answer is awaited the button looks inactive and does not react.
-            disabled={sending}
-            {...kKeepFocus}
-            className={classes.send}
-          >
-            <div className={classes.sendFace}>
-              <SendRounded className={classes.sendIcon} />
-            </div>
-          </Convex>
-        </Hint>
+        <SendButton sending={sending} onSend={send} />
       </div>
     </div>
   );
@@ -99,11 +85,11 @@ function AttachButton({
   const label = controlLabel('attach');
   return (
     <HintWhenShown title={label}>
-      <ButtonBase
+      <button
+        type="button"
         aria-label={label}
         aria-disabled={sending}
         aria-busy={picking}
-        disableRipple
         // While an answer is awaited the button does not react at all.
         onClick={() => !sending && onAttach()}
         {...kKeepFocus}
@@ -112,10 +98,65 @@ function AttachButton({
         {picking ? (
           <CircularProgress size={18} thickness={(2 / 18) * 44} className={classes.attachSpinner} />
         ) : (
-          <AttachFileRounded />
+          <AttachIcon />
         )}
-      </ButtonBase>
+      </button>
     </HintWhenShown>
+  );
+}
+
+/** Shows the press in the frame after the touch, and keeps the focus in the entry. */
+function pressSend(event: PointerEvent<HTMLButtonElement>): void {
+  kKeepFocus.onPointerDown(event);
+  markPressed(event);
+  delete event.currentTarget.dataset.sent;
+}
+
+/** A key press is a new press: the mark of the one that sent the last question goes. */
+function clearSent(event: SyntheticEvent<HTMLButtonElement>): void {
+  delete event.currentTarget.dataset.sent;
+}
+
+/**
+ * The raised send button. It stays the same element through a turn: the waiting state is its
+ * attributes, and its look follows them in CSS.
+ */
+function SendButton({
+  sending,
+  onSend,
+}: {
+  readonly sending: boolean;
+  /** Answers whether a turn went out. */
+  readonly onSend: () => boolean;
+}) {
+  const label = controlLabel('send');
+  return (
+    <Hint title={label}>
+      <button
+        type="button"
+        aria-label={label}
+        // While an answer is awaited the button looks inactive and does not react.
+        aria-disabled={sending || undefined}
+        data-key="chat_send"
+        onClick={(event) => {
+          // The browser keeps a tapped button pressed for a moment after the finger lifts; the
+          // press that sent the question ends here, so an answer that comes within that moment
+          // does not show it again.
+          if (!sending && onSend()) event.currentTarget.dataset.sent = '';
+        }}
+        onKeyDown={clearSent}
+        onPointerDown={pressSend}
+        onPointerUp={clearPressed}
+        onPointerCancel={clearPressed}
+        onPointerLeave={clearPressed}
+        onMouseDown={kKeepFocus.onMouseDown}
+        className={classes.send}
+      >
+        <span className={classes.sendFace}>
+          <SendIcon className={classes.sendIcon} />
+        </span>
+      </button>
+    </Hint>
   );
 }
 
@@ -141,23 +182,22 @@ function TextEntry({
     onSend();
   }
   return (
-    <InputBase
+    <input
+      type="text"
       value={input}
       onChange={(event) => onInput(event.target.value)}
       onFocus={() => onFocusChange(true)}
       onBlur={() => onFocusChange(false)}
       onKeyDown={onKeyDown}
-      inputRef={inputRef}
+      ref={inputRef}
       disabled={sending}
       placeholder={hint}
-      inputProps={{
-        'aria-label': hint,
-        autoCorrect: 'on',
-        autoCapitalize: 'sentences',
-        spellCheck: true,
-        enterKeyHint: 'send',
-        inputMode: 'text',
-      }}
+      aria-label={hint}
+      autoCorrect="on"
+      autoCapitalize="sentences"
+      spellCheck
+      enterKeyHint="send"
+      inputMode="text"
       className={classes.entry}
     />
   );

@@ -1,15 +1,6 @@
-import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Link,
-} from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useState } from 'react';
+import { ChatBubbleOutlineIcon, InfoIcon } from '#/components/ListIcons';
 import { kChatLimitNotice } from '#/l10n/chatLimitNotice';
 import { S } from '#/l10n/strings';
 import { useBackClose } from '#/navigation/useBackClose';
@@ -23,7 +14,8 @@ import { textSize } from '#/theme/typography';
 
 /**
  * The month's quota as the server last reported it, shown only while it is active. It follows the
- * quota itself, so a new one renders the line alone and not the composer around it.
+ * quota itself, so a new one renders the line alone and not the composer around it; the line is
+ * plain markup with its look written once, since every answer brings a new quota.
  */
 export const UsageLine = memo(function UsageLine() {
   useAppLook();
@@ -40,22 +32,21 @@ function ActiveUsageLine({ usage }: { readonly usage: ChatUsage }) {
   return (
     <div data-key="chat_usage" data-warning={line.warning} className={classes.usage}>
       {line.warning ? (
-        <InfoRounded className={classes.usageIcon} />
+        <InfoIcon className={classes.usageIcon} />
       ) : (
-        <ChatBubbleOutlineRounded className={classes.usageIcon} />
+        <ChatBubbleOutlineIcon className={classes.usageIcon} />
       )}
       <div className={classes.usageText}>
         {S.t('chat_left_of', { left: line.left, limit: line.limit })}
       </div>
-      <Link
-        component="button"
+      <button
         type="button"
         onClick={() => setDialog({ line, open: true })}
         {...kKeepFocus}
         className={classes.usageLink}
       >
         {S.t('chat_why_link')}
-      </Link>
+      </button>
       {dialog && (
         <UsageDialog
           line={dialog.line}
