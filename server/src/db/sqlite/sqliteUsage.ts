@@ -3,6 +3,7 @@ import type { Reservation, UsageStore } from '../store.js';
 import {
   clearExpiredStatement,
   confirmStatement,
+  countIfRoomStatement,
   releaseStatement,
   reserveStatement,
 } from '../usageStatements.js';
@@ -27,6 +28,10 @@ export class SqliteUsage implements UsageStore {
     [MonthKey & { limit: number; now: number; lifetime: number }],
     { used: number; pending_since: number }
   >;
+  private readonly countIfFits: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number }
+  >;
   private readonly countAnswer: Statement<[MonthKey & { since: number }], { used: number }>;
   private readonly giveBack: Statement<[MonthKey & { since: number }]>;
   private readonly clearExpired: Statement<[{ now: number; lifetime: number }]>;
@@ -37,6 +42,7 @@ export class SqliteUsage implements UsageStore {
     private readonly lifetimeMs: number,
   ) {
     this.holdIfRoom = db.prepare(reserveStatement);
+    this.countIfFits = db.prepare(countIfRoomStatement);
     this.countAnswer = db.prepare(confirmStatement);
     this.giveBack = db.prepare(releaseStatement);
     this.clearExpired = db.prepare(clearExpiredStatement);
@@ -51,6 +57,17 @@ export class SqliteUsage implements UsageStore {
     const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
     const [row] = await this.writes.run(() => this.holdIfRoom.all(params));
     return row === undefined ? undefined : { installId, month, since: row.pending_since };
+  }
+
+  async countIfRoom(
+    installId: string,
+    month: string,
+    limit: number,
+    now: Date,
+  ): Promise<number | undefined> {
+    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const [row] = await this.writes.run(() => this.countIfFits.all(params));
+    return row?.used;
   }
 
   /**
