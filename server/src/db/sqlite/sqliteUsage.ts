@@ -4,6 +4,7 @@ import {
   clearExpiredStatement,
   confirmStatement,
   countIfRoomStatement,
+  countOnRowStatement,
   releaseStatement,
   reserveStatement,
 } from '../usageStatements.js';
@@ -28,6 +29,10 @@ export class SqliteUsage implements UsageStore {
     [MonthKey & { limit: number; now: number; lifetime: number }],
     { used: number; pending_since: number }
   >;
+  private readonly countOnRow: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number }
+  >;
   private readonly countIfFits: Statement<
     [MonthKey & { limit: number; now: number; lifetime: number }],
     { used: number }
@@ -42,6 +47,7 @@ export class SqliteUsage implements UsageStore {
     private readonly lifetimeMs: number,
   ) {
     this.holdIfRoom = db.prepare(reserveStatement);
+    this.countOnRow = db.prepare(countOnRowStatement);
     this.countIfFits = db.prepare(countIfRoomStatement);
     this.countAnswer = db.prepare(confirmStatement);
     this.giveBack = db.prepare(releaseStatement);
@@ -66,7 +72,12 @@ export class SqliteUsage implements UsageStore {
     now: Date,
   ): Promise<number | undefined> {
     const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
-    const [row] = await this.writes.run(() => this.countIfFits.all(params));
+    // Most answers are counted on the month's existing row; the two statements run as one write,
+    // so nothing comes between them.
+    const [row] = await this.writes.run(() => {
+      const counted = this.countOnRow.all(params);
+      return counted.length > 0 ? counted : this.countIfFits.all(params);
+    });
     return row?.used;
   }
 
