@@ -10,7 +10,10 @@
 // then on PostgreSQL with one instance, with two instances that share the connections, and with
 // the shared rate limits counting every request, which shows what the shared limiter costs per
 // request; beside it, the time one count takes on its own, in the database and in memory, and
-// the tutor's own cost per answer. Prints `name: value` lines. BENCH_SECONDS shortens the run,
+// the tutor's own cost per answer; and, for the default chat and the bare route, the processor
+// time per request of the server's event loop and of its other threads (where Linux's /proc
+// tells it), which the machine's other load moves far less than the rates. Prints `name: value`
+// lines. BENCH_SECONDS shortens the run,
 // BENCH_CLIENT_PROCESSES sets the client processes (4); BENCH_DATABASE_URL names a PostgreSQL
 // database to use instead of a throw-away cluster.
 import { MemoryRateCounter } from '../src/db/memoryRateCounter.js';
@@ -27,8 +30,9 @@ import {
   type ServerKind,
 } from './benchServerProcess.js';
 import { conversation, questionAt } from './chatBody.js';
-import type { LoadResult } from './loadGenerator.js';
+import { wallClock, type LoadResult } from './loadGenerator.js';
 import type { LoadPlan } from './loadPlan.js';
+import { processorTime, type ProcessorTime } from './processorTime.js';
 import { spreadLoad } from './spreadLoad.js';
 
 const concurrency = 50;
@@ -70,10 +74,44 @@ const plan = (targets: string[], headers: Record<string, string>, installIds: st
     seconds,
   }) satisfies LoadPlan;
 
-async function measureBare(): Promise<LoadResult> {
+/** A load's result with the server's processor time per answered request, in microseconds. */
+type Measured = LoadResult & { processorUs: ProcessorTime | undefined };
+
+/**
+ * Runs a load against the server process `pid` and reads the process's processor time at the
+ * start and the end of the measured period.
+ */
+async function loadWithProcessorTime(
+  pid: number | undefined,
+  load: (onPeriod: (from: number, until: number) => void) => Promise<LoadResult>,
+): Promise<Measured> {
+  const samples: Promise<ProcessorTime | undefined>[] = [];
+  const sampleAt = (moment: number) =>
+    new Promise<ProcessorTime | undefined>((resolve) =>
+      setTimeout(
+        () => resolve(pid === undefined ? undefined : processorTime(pid)),
+        Math.max(0, moment - wallClock()),
+      ),
+    );
+  const result = await load((from, until) => samples.push(sampleAt(from), sampleAt(until)));
+  const [first, last] = await Promise.all(samples);
+  const perRequest = (ms: number) => (ms * 1000) / result.requests;
+  const processorUs =
+    first === undefined || last === undefined
+      ? undefined
+      : {
+          eventLoop: perRequest(last.eventLoop - first.eventLoop),
+          otherThreads: perRequest(last.otherThreads - first.otherThreads),
+        };
+  return { ...result, processorUs };
+}
+
+async function measureBare(): Promise<Measured> {
   const { child, url } = await startBenchServer('bare');
   try {
-    return await spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses);
+    return await loadWithProcessorTime(child.pid, (onPeriod) =>
+      spreadLoad(plan([new URL('/bare', url).href], {}), clientProcesses, onPeriod),
+    );
   } finally {
     child.kill('SIGTERM');
   }
@@ -84,14 +122,18 @@ async function measureChat(
   env: Record<string, string>,
   instances = 1,
   kind: ServerKind = 'chat',
-): Promise<LoadResult> {
+): Promise<Measured> {
   const servers = await Promise.all(
     Array.from({ length: instances }, () => startBenchServer(kind, env)),
   );
   try {
     const ids = await registerWorkers(servers[0]!.url);
     const targets = servers.map((server) => new URL('/learn/chat', server.url).href);
-    return await spreadLoad(plan(targets, { 'x-api-key': apiKey }, ids), clientProcesses);
+    // With several instances the requests are shared, so no one process's time is per request.
+    const pid = instances === 1 ? servers[0]!.child.pid : undefined;
+    return await loadWithProcessorTime(pid, (onPeriod) =>
+      spreadLoad(plan(targets, { 'x-api-key': apiKey }, ids), clientProcesses, onPeriod),
+    );
   } finally {
     for (const server of servers) server.child.kill('SIGTERM');
   }
@@ -156,7 +198,7 @@ buildBenchServer();
 // machine shows in one round rather than in the ratio; each ratio is the median of the rounds'
 // ratios. On SQLite every chat is counted by the rate limits in memory, as with the default
 // settings.
-const pairs: { bare: LoadResult; chat: LoadResult }[] = [];
+const pairs: { bare: Measured; chat: Measured }[] = [];
 for (let turn = 0; turn < rounds; turn += 1) {
   pairs.push({ bare: await measureBare(), chat: await measureChat(countingLimits) });
 }
@@ -175,6 +217,32 @@ report('server_chat_offline', medianOf(pairs.map((pair) => pair.chat)), {
   rps: median(pairs.map((pair) => pair.chat.rps / pair.bare.rps)),
   p99: median(pairs.map((pair) => pair.chat.p99 / pair.bare.p99)),
 });
+// Processor time per answer, which other programs on the machine move far less than the rates:
+// the event loop's beside the bare route's, and the tutor's threads with the rest of the process.
+const processor = pairs.flatMap(
+  ({ bare: { processorUs: bareUs }, chat: { processorUs: chatUs } }) =>
+    bareUs === undefined || chatUs === undefined ? [] : [{ bareUs, chatUs }],
+);
+if (processor.length > 0) {
+  lines.push(
+    [
+      'server_bare_route_event_loop_cpu_us',
+      round(median(processor.map((p) => p.bareUs.eventLoop))),
+    ],
+    [
+      'server_chat_offline_event_loop_cpu_us',
+      round(median(processor.map((p) => p.chatUs.eventLoop))),
+    ],
+    [
+      'server_chat_offline_other_threads_cpu_us',
+      round(median(processor.map((p) => p.chatUs.otherThreads))),
+    ],
+    [
+      'server_chat_offline_to_bare_event_loop_cpu_ratio',
+      round(median(processor.map((p) => p.chatUs.eventLoop / p.bareUs.eventLoop))),
+    ],
+  );
+}
 // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
 const inline = await measureChat(countingLimits, 1, 'chat-inline');
 report('server_chat_inline_tutor', inline, toBare(inline));

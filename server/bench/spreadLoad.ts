@@ -21,13 +21,23 @@ function nextMessage(child: ChildProcess): Promise<unknown> {
   });
 }
 
-export async function spreadLoad(plan: LoadPlan, processes: number): Promise<LoadResult> {
+/**
+ * `onPeriod` learns when the measured period will begin and end (wall-clock milliseconds), once
+ * the client processes are ready.
+ */
+export async function spreadLoad(
+  plan: LoadPlan,
+  processes: number,
+  onPeriod?: (from: number, until: number) => void,
+): Promise<LoadResult> {
   const children = Array.from({ length: processes }, () =>
     fork(clientScript, [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
   );
   try {
     await Promise.all(children.map(nextMessage));
     const startAt = wallClock() + startDelayMs;
+    const from = startAt + plan.warmupSeconds * 1000;
+    onPeriod?.(from, from + plan.seconds * 1000);
     const samples = children.map((child, index) => {
       const sample = nextMessage(child);
       const share: LoadShare = { plan, index, processes, startAt };

@@ -15,33 +15,45 @@ import {
 } from './helpers.js';
 
 describeEachEngine('the monthly quota', (engine) => {
-  it('is exact under concurrency: limit 20, 200 concurrent chats, 20 answers and 180 refusals', async () => {
-    const config = testConfig({ monthlyLimit: 20, store: await engine.freshStore() });
-    const { app, baseUrl } = await listeningApp(config);
-    const installId = await register(app);
-    const body = conversation('How do I create an account?');
-    const responses = await Promise.all(
-      Array.from({ length: 200 }, () =>
-        postChat(baseUrl, installId, body).then(async (response) => ({
-          status: response.status,
-          body: await response.json(),
-        })),
-      ),
-    );
-    const answers = responses.filter((response) => response.status === 200);
-    const refusals = responses.filter((response) => response.status === 429);
-    expect(answers).toHaveLength(20);
-    expect(refusals).toHaveLength(180);
-    const usedValues = answers.map(
-      (answer) => (answer.body as { chat_usage: { used: number } }).chat_usage.used,
-    );
-    expect(usedValues.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 20 }) });
-    expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toEqual({
-      used: 20,
-      pending: 0,
-    });
-  });
+  // The course tutor counts its answers once they are there; a tutor that waits on a model
+  // reserves each message before it asks.
+  const waitingTutor: Tutor = {
+    waitsOnOthers: true,
+    answer: () => new Promise((resolve) => setTimeout(() => resolve('An answer.'), 5)),
+  };
+  it.each([
+    { tutor: 'the course tutor', options: {} },
+    { tutor: 'a tutor that waits on a model', options: { tutor: waitingTutor } },
+  ])(
+    'is exact under concurrency with $tutor: limit 20, 200 concurrent chats, 20 answers and 180 refusals',
+    async ({ options }) => {
+      const config = testConfig({ monthlyLimit: 20, store: await engine.freshStore() });
+      const { app, baseUrl } = await listeningApp(config, options);
+      const installId = await register(app);
+      const body = conversation('How do I create an account?');
+      const responses = await Promise.all(
+        Array.from({ length: 200 }, () =>
+          postChat(baseUrl, installId, body).then(async (response) => ({
+            status: response.status,
+            body: await response.json(),
+          })),
+        ),
+      );
+      const answers = responses.filter((response) => response.status === 200);
+      const refusals = responses.filter((response) => response.status === 429);
+      expect(answers).toHaveLength(20);
+      expect(refusals).toHaveLength(180);
+      const usedValues = answers.map(
+        (answer) => (answer.body as { chat_usage: { used: number } }).chat_usage.used,
+      );
+      expect(usedValues.sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      expect(refusals[0]?.body).toEqual({ detail: detailText('month_limit', 'en', { limit: 20 }) });
+      expect(await storedUsage(config.store, installId, quotaMonth(new Date()))).toEqual({
+        used: 20,
+        pending: 0,
+      });
+    },
+  );
 
   it('counts per calendar month and says so in the learner language when used up', async () => {
     let now = new Date('2025-01-31T23:59:59Z');

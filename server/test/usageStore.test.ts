@@ -109,6 +109,67 @@ describeEachEngine('the usage store', (engine) => {
   });
 });
 
+describeEachEngine('counting an answer without a reservation', (engine) => {
+  // Each case: the reservations and answers before (times in ms), then one count at `at`.
+  it.each([
+    { name: 'counts a first message', limit: 3, before: [], at: 0, counted: 1, row: [1, 0] },
+    { name: 'counts up to the limit', limit: 2, before: ['count'], at: 1, counted: 2, row: [2, 0] },
+    {
+      name: 'refuses past the counted messages',
+      limit: 2,
+      before: ['count', 'count'],
+      at: 2,
+      counted: undefined,
+      row: [2, 0],
+    },
+    {
+      name: 'refuses while reservations hold the room',
+      limit: 2,
+      before: ['count', 'reserve'],
+      at: 15_000,
+      counted: undefined,
+      row: [1, 1],
+    },
+    {
+      name: 'counts once the reservations no longer hold quota',
+      limit: 2,
+      before: ['count', 'reserve'],
+      at: 20_000,
+      counted: 2,
+      row: [2, 1],
+    },
+    {
+      name: 'refuses under a limit of zero',
+      limit: 0,
+      before: [],
+      at: 0,
+      counted: undefined,
+      row: [0, 0],
+    },
+  ] as const)('$name', async ({ limit, before, at: time, counted, row: [used, pending] }) => {
+    const { store, id, row, reserve } = await storeWithLearner(engine);
+    for (const step of before) {
+      if (step === 'reserve') expect(await reserve(limit, 0)).toBeDefined();
+      else expect(await store.usage.countIfRoom(id, month, limit, at(0))).toBeDefined();
+    }
+    expect(await store.usage.countIfRoom(id, month, limit, at(time))).toBe(counted);
+    expect(await row()).toEqual({ used, pending });
+  });
+
+  it('is exact when many answers race for the last places beside a reservation', async () => {
+    const { store, id, row, reserve } = await storeWithLearner(engine);
+    const held = (await reserve(8, 0))!;
+    const counts = await Promise.all(
+      Array.from({ length: 50 }, (_, index) => store.usage.countIfRoom(id, month, 8, at(index))),
+    );
+    expect(counts.filter((count) => count !== undefined).sort((a, b) => a! - b!)).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
+    expect(await store.usage.confirm(held)).toBe(8);
+    expect(await row()).toEqual({ used: 8, pending: 0 });
+  });
+});
+
 describeEachEngine('the installation store', (engine) => {
   it('issues one identifier per device hint, also when asked at once', async () => {
     const store = await testStore(await engine.freshStore());

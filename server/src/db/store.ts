@@ -35,6 +35,17 @@ export interface UsageStore {
     limit: number,
     now: Date,
   ): Promise<Reservation | undefined>;
+  /**
+   * Counts a message whose answer is ready, without a reservation, when the month's counted and
+   * reserved messages leave room for it. Returns the month's new count, or undefined when the
+   * limit is already reached (and nothing changed).
+   */
+  countIfRoom(
+    installId: string,
+    month: string,
+    limit: number,
+    now: Date,
+  ): Promise<number | undefined>;
   /** Counts a reserved message whose answer is being sent; returns the month's new count. */
   confirm(reservation: Reservation): Promise<number>;
   /** Gives back a reserved message for which no answer came. */

@@ -41,6 +41,35 @@ export const reserveStatement = `
     < @limit
   RETURNING used, pending_since`;
 
+/**
+ * Counts a message whose answer is already there, when the counted messages and the pending ones
+ * that still hold quota leave room for it; returns the month's new count, or no row when the
+ * limit is reached. A new row starts with this message counted. The pending buckets are left as
+ * they are: only reservations change them.
+ */
+export const countIfRoomStatement = `
+  INSERT INTO usage (install_id, month, used, pending, pending_since, older_pending, older_since)
+  SELECT @installId, @month, 1, 0, 0, 0, 0 WHERE @limit > 0
+  ON CONFLICT (install_id, month) DO UPDATE SET used = usage.used + 1
+  WHERE usage.used
+    + CASE WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending ELSE 0 END
+    + CASE WHEN @now - usage.older_since < 2 * @lifetime THEN usage.older_pending ELSE 0 END
+    < @limit
+  RETURNING used`;
+
+/**
+ * The same count on a row that is already there: no row comes back when there is none or when
+ * the limit is reached, and countIfRoomStatement then tells which. A plain UPDATE costs SQLite a
+ * fifth less than the INSERT that meets its conflict.
+ */
+export const countOnRowStatement = `
+  UPDATE usage SET used = used + 1
+  WHERE install_id = @installId AND month = @month AND used
+    + CASE WHEN @now - pending_since < 2 * @lifetime THEN pending ELSE 0 END
+    + CASE WHEN @now - older_since < 2 * @lifetime THEN older_pending ELSE 0 END
+    < @limit
+  RETURNING used`;
+
 /** The bucket is found by its start; one that has been dropped meanwhile is left alone. */
 const leaveBucket = `
     pending = CASE WHEN pending_since = @since AND pending > 0

@@ -42,8 +42,12 @@ const installIdOf = (request: FastifyRequest): string | undefined => {
 /**
  * POST /learn/chat: one turn of the conversation, answered within the monthly quota. The cheap
  * checks come first and never read the body: the key, the installation, the rate limits. Then
- * the body's size, shape and content; then a slot for the answer and a reservation of the
- * message; the message counts only once its answer is on the way to the learner.
+ * the body's size, shape and content. A tutor that waits on a model gets a slot and a
+ * reservation of the message first, so that a learner's concurrent questions never make more
+ * calls than the quota has room for; the message counts only once its answer is on the way to
+ * the learner. A tutor that only computes answers at once, and its answer is counted, or refused
+ * when the month has no room left, in one statement: a reservation and its count would be two
+ * writes for the same exact limit.
  */
 export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions) {
   const { checkApiKey, installs, usage, rates, tutor, answerSlots, lifecycle } = options;
@@ -71,6 +75,7 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
   };
 
   const answer = tutorAnswer(tutor, usage, lifecycle);
+  const monthLimitReached = () => new Refusal(429, 'month_limit', { limit: monthlyLimit });
 
   app.post(
     '/learn/chat',
@@ -95,12 +100,19 @@ export async function chatRoutes(app: FastifyInstance, options: ChatRouteOptions
       }
       try {
         const time = now();
-        const reservation = await usage.reserve(installId, quotaMonth(time), monthlyLimit, time);
-        if (reservation === undefined) {
-          throw new Refusal(429, 'month_limit', { limit: monthlyLimit });
+        const month = quotaMonth(time);
+        let text: string;
+        let used: number | undefined;
+        if (tutor.waitsOnOthers === true) {
+          const reservation = await usage.reserve(installId, month, monthlyLimit, time);
+          if (reservation === undefined) throw monthLimitReached();
+          text = await answer(request, reply, parsed.data.messages, reservation);
+          used = await usage.confirm(reservation);
+        } else {
+          text = await answer(request, reply, parsed.data.messages, undefined);
+          used = await usage.countIfRoom(installId, month, monthlyLimit, time);
+          if (used === undefined) throw monthLimitReached();
         }
-        const text = await answer(request, reply, parsed.data.messages, reservation);
-        const used = await usage.confirm(reservation);
         return { reply: text, chat_usage: { limit: monthlyLimit, used, active: true } };
       } finally {
         giveSlotBack();

@@ -11,8 +11,8 @@ import { connectionClosed, watchLearner } from './learnerWatch.js';
 const clientClosedStatus = 499;
 
 /**
- * The chat route's call of the tutor for a reserved message: the answer's text, or the refusal
- * that explains why there is none, with the message given back.
+ * The chat route's call of the tutor: the answer's text, or the refusal that explains why there
+ * is none, with the message's reservation (when it has one) given back.
  */
 export function tutorAnswer(tutor: Tutor, usage: UsageStore, lifecycle: ServerLifecycle) {
   /**
@@ -37,7 +37,7 @@ export function tutorAnswer(tutor: Tutor, usage: UsageStore, lifecycle: ServerLi
     request: FastifyRequest,
     reply: FastifyReply,
     messages: readonly ChatMessage[],
-    reservation: Reservation,
+    reservation: Reservation | undefined,
   ): Promise<string> {
     const watch = tutor.waitsOnOthers === true ? watchLearner(reply, lifecycle) : undefined;
     try {
@@ -48,10 +48,10 @@ export function tutorAnswer(tutor: Tutor, usage: UsageStore, lifecycle: ServerLi
       return text;
     } catch (error) {
       // No answer reaches the learner, so the message does not count.
-      await giveBack(request, reservation);
+      if (reservation !== undefined) await giveBack(request, reservation);
       if (!(error instanceof TutorFailure)) throw error;
       request.log.warn(
-        { reason: error.reason, cause: error.message, install: logTag(reservation.installId) },
+        { reason: error.reason, cause: error.message, install: logTag(request.installId ?? '') },
         'tutor gave no answer',
       );
       if (error.reason === 'timeout') throw new Refusal(504, 'tutor_timeout');

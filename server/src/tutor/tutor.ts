@@ -19,7 +19,7 @@ export interface Tutor {
 /** `aborted`: the caller's signal ended the wait before an answer came. */
 export type TutorFailureReason = 'timeout' | 'unavailable' | 'aborted';
 
-/** No answer came: the chat route gives the reserved message back and refuses with 504 or 502. */
+/** No answer came: the chat route counts nothing (a reserved message is given back) and refuses. */
 export class TutorFailure extends Error {
   override name = 'TutorFailure';
 

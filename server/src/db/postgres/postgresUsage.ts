@@ -2,6 +2,7 @@ import type { Reservation, UsageStore } from '../store.js';
 import {
   clearExpiredStatement,
   confirmStatement,
+  countIfRoomStatement,
   releaseStatement,
   reserveStatement,
 } from '../usageStatements.js';
@@ -18,6 +19,7 @@ const types = {
   since: 'bigint',
 };
 const reserve = numberedParameters(reserveStatement, types);
+const countIfRoom = numberedParameters(countIfRoomStatement, types);
 const confirm = numberedParameters(confirmStatement, types);
 const release = numberedParameters(releaseStatement, types);
 const clearExpired = numberedParameters(clearExpiredStatement, types);
@@ -48,6 +50,21 @@ export class PostgresUsage implements UsageStore {
     );
     const row = rows[0];
     return row === undefined ? undefined : { installId, month, since: row.pending_since };
+  }
+
+  async countIfRoom(
+    installId: string,
+    month: string,
+    limit: number,
+    now: Date,
+  ): Promise<number | undefined> {
+    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const { rows } = await this.query<{ used: number }>(
+      'learn-usage-count-if-room',
+      countIfRoom.text,
+      countIfRoom.values(params),
+    );
+    return rows[0]?.used;
   }
 
   async confirm(reservation: Reservation): Promise<number> {

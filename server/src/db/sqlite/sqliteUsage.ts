@@ -3,6 +3,8 @@ import type { Reservation, UsageStore } from '../store.js';
 import {
   clearExpiredStatement,
   confirmStatement,
+  countIfRoomStatement,
+  countOnRowStatement,
   releaseStatement,
   reserveStatement,
 } from '../usageStatements.js';
@@ -27,6 +29,14 @@ export class SqliteUsage implements UsageStore {
     [MonthKey & { limit: number; now: number; lifetime: number }],
     { used: number; pending_since: number }
   >;
+  private readonly countOnRow: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number }
+  >;
+  private readonly countIfFits: Statement<
+    [MonthKey & { limit: number; now: number; lifetime: number }],
+    { used: number }
+  >;
   private readonly countAnswer: Statement<[MonthKey & { since: number }], { used: number }>;
   private readonly giveBack: Statement<[MonthKey & { since: number }]>;
   private readonly clearExpired: Statement<[{ now: number; lifetime: number }]>;
@@ -37,6 +47,8 @@ export class SqliteUsage implements UsageStore {
     private readonly lifetimeMs: number,
   ) {
     this.holdIfRoom = db.prepare(reserveStatement);
+    this.countOnRow = db.prepare(countOnRowStatement);
+    this.countIfFits = db.prepare(countIfRoomStatement);
     this.countAnswer = db.prepare(confirmStatement);
     this.giveBack = db.prepare(releaseStatement);
     this.clearExpired = db.prepare(clearExpiredStatement);
@@ -51,6 +63,22 @@ export class SqliteUsage implements UsageStore {
     const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
     const [row] = await this.writes.run(() => this.holdIfRoom.all(params));
     return row === undefined ? undefined : { installId, month, since: row.pending_since };
+  }
+
+  async countIfRoom(
+    installId: string,
+    month: string,
+    limit: number,
+    now: Date,
+  ): Promise<number | undefined> {
+    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    // Most answers are counted on the month's existing row; the two statements run as one write,
+    // so nothing comes between them.
+    const [row] = await this.writes.run(() => {
+      const counted = this.countOnRow.all(params);
+      return counted.length > 0 ? counted : this.countIfFits.all(params);
+    });
+    return row?.used;
   }
 
   /**
