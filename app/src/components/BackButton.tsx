@@ -1,7 +1,7 @@
 import classes from '#/components/Header.module.css';
 import { HintWhenShown } from '#/components/HintWhenShown';
 import { BackArrowIcon } from '#/components/ListIcons';
-import { clearPressed, markPressed } from '#/components/pressMark';
+import { kPressMarkHandlers } from '#/components/pressMark';
 import { S } from '#/l10n/strings';
 
 /** The back arrow of headers and top bars; its tooltip is also its accessible name. */
@@ -18,10 +18,7 @@ export function BackButton({
         type="button"
         aria-label={S.t('common_back')}
         onClick={onBack}
-        onPointerDown={markPressed}
-        onPointerUp={clearPressed}
-        onPointerCancel={clearPressed}
-        onPointerLeave={clearPressed}
+        {...kPressMarkHandlers}
         className={classes.back}
         style={{ minWidth: size, minHeight: size }}
       >

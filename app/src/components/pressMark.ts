@@ -13,3 +13,11 @@ export function markPressed(event: SyntheticEvent<HTMLElement>): void {
 export function clearPressed(event: SyntheticEvent<HTMLElement>): void {
   delete event.currentTarget.dataset.pressed;
 }
+
+/** The handlers that keep the press mark of a plain button. */
+export const kPressMarkHandlers = {
+  onPointerDown: markPressed,
+  onPointerUp: clearPressed,
+  onPointerCancel: clearPressed,
+  onPointerLeave: clearPressed,
+} as const;

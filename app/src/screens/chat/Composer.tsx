@@ -10,7 +10,7 @@ import {
 import { Hint } from '#/components/Hint';
 import { HintWhenShown } from '#/components/HintWhenShown';
 import { AttachIcon, SendIcon } from '#/components/ListIcons';
-import { clearPressed, markPressed } from '#/components/pressMark';
+import { kPressMarkHandlers, markPressed } from '#/components/pressMark';
 import { controlLabel } from '#/l10n/chatControlLabels';
 import { S } from '#/l10n/strings';
 import { AttachPreview } from '#/screens/chat/AttachPreview';
@@ -145,10 +145,8 @@ function SendButton({
           if (!sending && onSend()) event.currentTarget.dataset.sent = '';
         }}
         onKeyDown={clearSent}
+        {...kPressMarkHandlers}
         onPointerDown={pressSend}
-        onPointerUp={clearPressed}
-        onPointerCancel={clearPressed}
-        onPointerLeave={clearPressed}
         onMouseDown={kKeepFocus.onMouseDown}
         className={classes.send}
       >
