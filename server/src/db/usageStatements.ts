@@ -14,6 +14,15 @@
  */
 
 /**
+ * Whether a row (named by `row`, "usage." in an upsert's update) leaves room for one more message:
+ * its counted messages and the pending ones that still hold quota are below the limit.
+ */
+const roomOn = (row: string) => `${row}used
+    + CASE WHEN @now - ${row}pending_since < 2 * @lifetime THEN ${row}pending ELSE 0 END
+    + CASE WHEN @now - ${row}older_since < 2 * @lifetime THEN ${row}older_pending ELSE 0 END
+    < @limit`;
+
+/**
  * A new row starts with this reservation when the limit allows one at all. On an existing row
  * the reservation joins the current bucket while that is young, or starts a new one: the
  * current bucket then becomes the older one (or is dropped, when it has expired too), and the
@@ -35,10 +44,7 @@ export const reserveStatement = `
       WHEN @now - usage.pending_since < @lifetime THEN usage.older_since
       WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending_since
       ELSE 0 END
-  WHERE usage.used
-    + CASE WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending ELSE 0 END
-    + CASE WHEN @now - usage.older_since < 2 * @lifetime THEN usage.older_pending ELSE 0 END
-    < @limit
+  WHERE ${roomOn('usage.')}
   RETURNING used, pending_since`;
 
 /**
@@ -51,10 +57,7 @@ export const countIfRoomStatement = `
   INSERT INTO usage (install_id, month, used, pending, pending_since, older_pending, older_since)
   SELECT @installId, @month, 1, 0, 0, 0, 0 WHERE @limit > 0
   ON CONFLICT (install_id, month) DO UPDATE SET used = usage.used + 1
-  WHERE usage.used
-    + CASE WHEN @now - usage.pending_since < 2 * @lifetime THEN usage.pending ELSE 0 END
-    + CASE WHEN @now - usage.older_since < 2 * @lifetime THEN usage.older_pending ELSE 0 END
-    < @limit
+  WHERE ${roomOn('usage.')}
   RETURNING used`;
 
 /**
@@ -64,10 +67,7 @@ export const countIfRoomStatement = `
  */
 export const countOnRowStatement = `
   UPDATE usage SET used = used + 1
-  WHERE install_id = @installId AND month = @month AND used
-    + CASE WHEN @now - pending_since < 2 * @lifetime THEN pending ELSE 0 END
-    + CASE WHEN @now - older_since < 2 * @lifetime THEN older_pending ELSE 0 END
-    < @limit
+  WHERE install_id = @installId AND month = @month AND ${roomOn('')}
   RETURNING used`;
 
 /** The bucket is found by its start; one that has been dropped meanwhile is left alone. */

@@ -15,6 +15,9 @@ interface MonthKey {
   month: string;
 }
 
+/** What the statements that check the month's room take. */
+type RoomParams = MonthKey & { limit: number; now: number; lifetime: number };
+
 /**
  * Monthly message counts in the SQLite file (the statements and their buckets: usageStatements).
  * A request's reservation, count and release are committed with the other writes of the same
@@ -25,18 +28,9 @@ interface MonthKey {
  * reaching the caller, which would report a message as counted that was not.
  */
 export class SqliteUsage implements UsageStore {
-  private readonly holdIfRoom: Statement<
-    [MonthKey & { limit: number; now: number; lifetime: number }],
-    { used: number; pending_since: number }
-  >;
-  private readonly countOnRow: Statement<
-    [MonthKey & { limit: number; now: number; lifetime: number }],
-    { used: number }
-  >;
-  private readonly countIfFits: Statement<
-    [MonthKey & { limit: number; now: number; lifetime: number }],
-    { used: number }
-  >;
+  private readonly holdIfRoom: Statement<[RoomParams], { used: number; pending_since: number }>;
+  private readonly countOnRow: Statement<[RoomParams], { used: number }>;
+  private readonly countIfFits: Statement<[RoomParams], { used: number }>;
   private readonly countAnswer: Statement<[MonthKey & { since: number }], { used: number }>;
   private readonly giveBack: Statement<[MonthKey & { since: number }]>;
   private readonly clearExpired: Statement<[{ now: number; lifetime: number }]>;
@@ -60,7 +54,7 @@ export class SqliteUsage implements UsageStore {
     limit: number,
     now: Date,
   ): Promise<Reservation | undefined> {
-    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const params = this.roomParams(installId, month, limit, now);
     const [row] = await this.writes.run(() => this.holdIfRoom.all(params));
     return row === undefined ? undefined : { installId, month, since: row.pending_since };
   }
@@ -71,7 +65,7 @@ export class SqliteUsage implements UsageStore {
     limit: number,
     now: Date,
   ): Promise<number | undefined> {
-    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const params = this.roomParams(installId, month, limit, now);
     // Most answers are counted on the month's existing row; the two statements run as one write,
     // so nothing comes between them.
     const [row] = await this.writes.run(() => {
@@ -79,6 +73,10 @@ export class SqliteUsage implements UsageStore {
       return counted.length > 0 ? counted : this.countIfFits.all(params);
     });
     return row?.used;
+  }
+
+  private roomParams(installId: string, month: string, limit: number, now: Date): RoomParams {
+    return { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
   }
 
   /**
