@@ -24,6 +24,11 @@ const kLearnerQuestions = 'assets/lessons/learner-questions.json';
 /** The learners' questions of the troubleshooting document go under this key. */
 const kTroubleshootingKey = 'troubleshooting';
 const kLanguages = ['ru', 'en'] as const;
+/** By language, by lesson key: each list is checked on its own, so that every fault is named. */
+const kLearnerQuestionsShape = z.object({
+  ru: z.record(z.string(), z.unknown()),
+  en: z.record(z.string(), z.unknown()),
+});
 
 export function checkContent(publicDir: string): string[] {
   const faults: string[] = [];
@@ -93,15 +98,13 @@ export function checkContent(publicDir: string): string[] {
 
   const questions = readJson(kLearnerQuestions);
   if (questions !== undefined) {
-    const byLanguage = questions as Record<string, unknown>;
-    const isObject = (value: unknown): value is Record<string, unknown> =>
-      typeof value === 'object' && value !== null && !Array.isArray(value);
-    if (!isObject(questions) || !kLanguages.every((language) => isObject(byLanguage[language]))) {
+    const parsed = kLearnerQuestionsShape.safeParse(questions);
+    if (!parsed.success) {
       faults.push(`${kLearnerQuestions}: not an object with "ru" and "en" objects`);
     } else {
       const wanted = new Set([...keys, kTroubleshootingKey]);
       for (const language of kLanguages) {
-        const lists = byLanguage[language] as Record<string, unknown>;
+        const lists = parsed.data[language];
         for (const [key, list] of Object.entries(lists)) {
           const where = `${kLearnerQuestions}: member "${language}"."${key}"`;
           if (!wanted.has(key)) faults.push(`${where} names no lesson of the index`);

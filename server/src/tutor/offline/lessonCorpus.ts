@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { z } from 'zod';
 import type { Language } from '../../i18n/language.js';
+import { troubleshootingSource } from './courseNames.js';
 import type { TutorLog } from './offlineTutor.js';
 
 export interface CourseLesson {
@@ -88,9 +89,6 @@ const LearnerQuestionsSchema = z.partialRecord(
   z.record(z.string(), z.array(z.string())),
 );
 
-/** The key of the troubleshooting document's questions in the learners' questions file. */
-const troubleshootingKey = 'troubleshooting';
-
 interface OverlayEntry {
   title?: string | undefined;
   subtitle?: string | undefined;
@@ -144,7 +142,7 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
     learnerQuestionsRead: questions.success,
     strayQuestionKeys: 0,
   };
-  const troubleshootingQuestions = questionsOf(troubleshootingKey);
+  const troubleshootingQuestions = questionsOf(troubleshootingSource.key);
   if (!Array.isArray(index)) {
     return { lessons: [], troubleshooting, troubleshootingQuestions, report };
   }
@@ -181,7 +179,7 @@ export function loadLessonCorpus(contentDir: string): LessonCorpus {
     });
   }
   report.lessons = lessons.length;
-  const keys = new Set([troubleshootingKey, ...lessons.map((lesson) => lesson.key)]);
+  const keys = new Set([troubleshootingSource.key, ...lessons.map((lesson) => lesson.key)]);
   report.strayQuestionKeys = new Set(
     Object.values(questions.data ?? {}).flatMap((byKey) =>
       Object.keys(byKey).filter((key) => !keys.has(key)),
