@@ -135,6 +135,45 @@ describe('CourseSearch', () => {
       expect(ranking([scheduling, asked, ...others], question)[0]).toBe('reporting');
     });
 
+    it('count in full for a word the lesson lacks, and at their share for one it holds', () => {
+      // "report" is in the text of both lessons, "team" in the text of neither.
+      const repeating = source(
+        'repeating',
+        'Reports',
+        '## A report\nThe script writes a report of the day.',
+      );
+      const bridging = source(
+        'bridging',
+        'Summaries',
+        '## A report\nThe script writes a report for everyone.',
+      );
+      const sources = [
+        {
+          ...repeating,
+          learnerQuestions: ['where is the report of the day', 'the report is late'],
+        },
+        {
+          ...bridging,
+          learnerQuestions: [
+            'one summary for the whole team',
+            'the team reads it',
+            'a team of five',
+            'each team',
+          ],
+        },
+        ...others,
+      ];
+      const outcomes = [1, 0.5].map((learnerQuestionsInText) => {
+        const search = new CourseSearch(sources, { ...defaultWeights, learnerQuestionsInText });
+        const { ranked } = search.search(search.query('a report for the team'));
+        return new Map(ranked.map((r) => [sources[r.source]!.key, r.score]));
+      });
+      const [full, half] = outcomes as [Map<string, number>, Map<string, number>];
+      expect(full.get('repeating')!).toBeGreaterThan(full.get('bridging')!);
+      expect(half.get('bridging')!).toBeGreaterThan(half.get('repeating')!);
+      expect(half.get('bridging')).toBeCloseTo(full.get('bridging')!, 9);
+    });
+
     it('are never quoted, and a word found only there is not one the lesson holds', () => {
       const asked = { ...reporting, learnerQuestions: ['a summary every evening of the team'] };
       const search = new CourseSearch([scheduling, asked, ...others]);

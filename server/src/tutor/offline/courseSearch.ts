@@ -37,6 +37,12 @@ export interface RankingWeights {
   body: number;
   /** The learners' questions a source answers. */
   learnerQuestions: number;
+  /**
+   * The share of what the learners' questions give a term that the source's own text scores too.
+   * They count most where they join a learner's word to a lesson that words it otherwise; where
+   * the lesson holds the word itself, it is already found by it.
+   */
+  learnerQuestionsInText: number;
   /** Words in code blocks count this much against words of the prose around them. */
   code: number;
   passageHeading: number;
@@ -80,6 +86,7 @@ export const defaultWeights: RankingWeights = {
   headings: 0.2,
   body: 1,
   learnerQuestions: 3,
+  learnerQuestionsInText: 0.8,
   code: 0.3,
   passageHeading: 0.5,
   bestPassage: 0.9,
@@ -269,6 +276,7 @@ export class CourseSearch {
     const sourceWeights = mergedWeights(
       textWeights,
       groupWeights([learnerQuestions], sources.length, weights),
+      weights.learnerQuestionsInText,
     );
     const passageWeights = groupWeights(passageGroups, passages.length, weights);
     // A word the course lacks altogether says more about the question than the rarest course word.
@@ -766,16 +774,23 @@ function groupWeights(
   return byTerm;
 }
 
-/** The sum of two sets of weights by term and document. */
+/**
+ * The sum of two sets of weights by term and document; a weight of `more` counts `overlapShare`
+ * of itself where `into` already has one for that term and document.
+ */
 function mergedWeights(
   into: Map<string, Map<number, number>>,
   more: Map<string, Map<number, number>>,
+  overlapShare: number,
 ): Map<string, Map<number, number>> {
   const merged = new Map([...into].map(([term, docs]) => [term, new Map(docs)]));
   for (const [term, docs] of more) {
     let weights = merged.get(term);
     if (weights === undefined) merged.set(term, (weights = new Map()));
-    for (const [doc, weight] of docs) weights.set(doc, (weights.get(doc) ?? 0) + weight);
+    for (const [doc, weight] of docs) {
+      const own = weights.get(doc);
+      weights.set(doc, own === undefined ? weight : own + weight * overlapShare);
+    }
   }
   return merged;
 }
