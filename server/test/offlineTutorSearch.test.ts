@@ -80,6 +80,15 @@ describe('CourseSearch', () => {
     expect(words(question)).toEqual(words(topic));
   });
 
+  it('finds a name of joined words by its words written apart', () => {
+    const sources = [
+      source('pivot', 'Summaries', '## A PivotTable of your own\nInsert a PivotTable.'),
+      source('tables', 'Tables', '## A table\nA table of sales.'),
+      source('letters', 'Letters', '## Tone\nA polite letter to a customer.'),
+    ];
+    expect(ranking(sources, 'how to make a pivot table')[0]).toBe('pivot');
+  });
+
   it('counts a title word as rare only when few titles, subtitles and headings hold it', () => {
     const sources = [
       source('charts', 'Choose a chart', '## Columns or lines\nColumns compare regions.'),

@@ -5,7 +5,7 @@ import { splitIntoSections, type Block } from '../src/tutor/offline/lessonSectio
 import { excerptOf } from '../src/tutor/offline/passageExcerpt.js';
 import { continuesEarlier, questionIntent } from '../src/tutor/offline/questionIntent.js';
 import { SpellingIndex } from '../src/tutor/offline/spellingIndex.js';
-import { TermStemmer } from '../src/tutor/offline/textTerms.js';
+import { TermStemmer, wordsOf } from '../src/tutor/offline/textTerms.js';
 
 describe('splitIntoSections', () => {
   const sections = (text: string) =>
@@ -143,6 +143,18 @@ describe('SpellingIndex', () => {
     ['12345', undefined], // not a word
   ])('%s → %s', (word, expected) => {
     expect(index.correct(word)).toBe(expected);
+  });
+});
+
+describe('wordsOf', () => {
+  it.each([
+    ['Insert a PivotTable', ['insert', 'a', 'pivottable', 'pivot', 'table']],
+    ['Get-ChildItem -Recurse', ['get', 'childitem', 'child', 'item', 'recurse']],
+    ['$PSScriptRoot', ['psscriptroot', 'psscript', 'root']],
+    ['NUVREL.md и Ёлка', ['nuvrel', 'md', 'и', 'елка']],
+    ['pivot table', ['pivot', 'table']],
+  ])('reads "%s" as %j', (text, words) => {
+    expect(wordsOf(text)).toEqual(words);
   });
 });
 

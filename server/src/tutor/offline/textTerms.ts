@@ -72,9 +72,23 @@ export function normaliseWord(word: string): string {
   return word.toLowerCase().replaceAll('ё', 'е');
 }
 
-/** The normalised words of a text in order, stop words and single characters included. */
+/** A small letter followed by a capital: where words joined in a name meet ("PivotTable"). */
+const joinedWords = /\p{Ll}\p{Lu}/u;
+const joinPoints = /(?<=\p{Ll})(?=\p{Lu})/u;
+
+/**
+ * The normalised words of a text in order, stop words and single characters included. A name made
+ * of joined words ("PivotTable", "ChildItem") gives itself and then each of its words, so that a
+ * learner who writes them apart finds it.
+ */
 export function wordsOf(text: string): string[] {
-  return normaliseWord(text).match(wordPattern) ?? [];
+  const words = normaliseWord(text).match(wordPattern) ?? [];
+  if (!joinedWords.test(text)) return words;
+  return (text.match(wordPattern) ?? []).flatMap((word) => {
+    const whole = normaliseWord(word);
+    if (!joinedWords.test(word)) return [whole];
+    return [whole, ...word.split(joinPoints).map(normaliseWord)];
+  });
 }
 
 /** Whether a normalised word can carry a topic: not a stop word, longer than one character. */
