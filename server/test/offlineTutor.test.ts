@@ -274,6 +274,20 @@ describe('the offline tutor', () => {
   });
 
   it.each([
+    ['What is Nuvrel?', 'The lesson **Your account and the chat window** (Introduction, lesson 1)'],
+    ['что такое нуврел', 'Это разобрано в уроке **Аккаунт и окно чата** («Введение», урок 1)'],
+  ])(
+    'answers a question about the assistant itself from the first lesson: %s',
+    (question, lead) => {
+      const reply = ask(user(question));
+      expect(reply).toMatchObject({ kind: 'lesson', sources: ['free/1'] });
+      expect(reply.text.startsWith(lead)).toBe(true);
+      // The first lesson's introduction, not its first numbered section.
+      expect(reply.text).toMatch(/^(The assistant|Ассистент) /m);
+    },
+  );
+
+  it.each([
     ['a good format for a movie tonight', 'weakMatch'],
     ['хороший формат фильма на вечер', 'weakMatch'],
     // More words the course holds than words it lacks: a question for the lessons after all.

@@ -17,6 +17,7 @@ import { bilingualQuery } from './crossLanguage.js';
 import { logCorpusReport, loadLessonCorpus, type LessonCorpus } from './lessonCorpus.js';
 import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
+import { isAssistantName, wordsOf } from './textTerms.js';
 import {
   continuesEarlier,
   isFollowUpWord,
@@ -186,6 +187,11 @@ export class OfflineTutor implements Tutor {
       bilingualQuery(question, language, index.search, other.search),
     );
     const own = index.search.search(query);
+    // "What is Nuvrel?", "what can nuvrel do": the assistant itself, and nothing else to search.
+    if (own.words.length === 0 && wordsOf(question).some(isAssistantName)) {
+      const introduction = this.introductionReply(language);
+      if (introduction !== undefined) return introduction;
+    }
     const topicWords = own.words.filter((word) => !isFollowUpWord(word.word)).length;
     if (intent.followUp !== undefined) {
       if (topicWords <= maxFollowUpTopicWords) {
@@ -290,6 +296,24 @@ export class OfflineTutor implements Tutor {
       text: lines.join('\n'),
       kind: key === troubleshootingSource.key ? 'troubleshooting' : 'lesson',
       sources: [best, ...seeAlso].map((result) => index.search.sources[result.source]?.key ?? ''),
+    };
+  }
+
+  /** The introduction of the first lesson of all, which tells what the assistant is and does. */
+  private introductionReply(language: Language): TutorReply | undefined {
+    const index = this.indexes[language];
+    const first = this.catalogue.courses[0]?.lessons[0];
+    const source = first === undefined ? undefined : index.search.sourceOfKey(first.key);
+    const passage = source === undefined ? undefined : index.search.passagesOfSource[source]?.[0];
+    if (source === undefined || passage === undefined) return undefined;
+    const heading = headingOf(index.search.passages[passage]!.section.headingPath);
+    return {
+      text: [
+        phrases[language].lessonLead(index.names[source]!, heading),
+        ...this.excerpt(language, passage, []),
+      ].join('\n'),
+      kind: 'lesson',
+      sources: [first!.key],
     };
   }
 

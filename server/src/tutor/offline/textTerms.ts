@@ -1,5 +1,10 @@
 import snowball from 'snowball-stemmers';
 
+/** The assistant's name as learners write it. Every lesson is about it, so it tells none apart. */
+const assistantNames: ReadonlySet<string> = new Set(
+  'nuvrel нуврел нуврела нувреле нуврелу нуврелом'.split(' '),
+);
+
 /**
  * Words that carry no topic in either language. Russian lessons quote English commands and
  * English questions name Russian things, so both lists apply to every text.
@@ -18,8 +23,6 @@ const stopWords: ReadonlySet<string> = new Set(
     // What is left of "won't", "didn't", "wouldn't" once the apostrophe splits them.
     'won wont didn didnt wasn wasnt aren arent haven havent hasn hasnt wouldn wouldnt couldn ' +
     'couldnt shouldn shouldnt ' +
-    // Every lesson is about the assistant, so its name tells none of them apart.
-    'nuvrel нуврел нуврела нувреле нуврелу нуврелом ' +
     // Russian
     'и в во не что чтобы чтоб он она оно они на я с со как а то все всё так его ее её но да ты к у ' +
     'же вы за бы по только мне меня мой моя мое моё мои было был была были быть вот от еще ещё ' +
@@ -34,8 +37,15 @@ const stopWords: ReadonlySet<string> = new Set(
     'ведь вдруг разве неужели тогда потом сейчас сразу всего всех всем ваш ваша ваше ваши наш ' +
     'наша наше наши нибудь пусть будет будут буду есть нибудь мол норм ок плиз пжл щас ща чё че ' +
     'него ней нем нём ним ними ему ей весь вся всю всей всеми всему'
-  ).split(' '),
+  )
+    .split(' ')
+    .concat([...assistantNames]),
 );
+
+/** Whether a normalised word is the assistant's name. */
+export function isAssistantName(word: string): boolean {
+  return assistantNames.has(word);
+}
 
 /** The words of a text, lower-cased with "ё" read as "е"; letters and digits, nothing else. */
 const wordPattern = /[\p{L}\p{N}]+/gu;
