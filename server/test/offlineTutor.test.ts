@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../src/chat/conversation.js';
@@ -286,6 +286,45 @@ describe('the offline tutor', () => {
       expect(reply.text).toMatch(/^(The assistant|Ассистент) /m);
     },
   );
+
+  it('answers what a thing is from the lesson that brings it in, among those that fit as well', () => {
+    // Three lessons in reading order: one mentions agents on the way, one brings them in under a
+    // heading of its own, and a later one is about agents on its board.
+    const lessons = [
+      [
+        'Окна',
+        '## Окна рядом\nОкно агента. Агент в окне, агент рядом, агенты везде, агенту удобно.',
+      ],
+      [
+        'Команда помощников',
+        '## Агент и команда\nАгент — это отдельное окно со своей ролью. Агенты берут задачи из ' +
+          'очереди. Каждый агент знает свою роль.',
+      ],
+      [
+        'Панель состояния',
+        '## Агенты на панели\nПанель показывает агентов: каждый агент, его роль, последний агент ' +
+          'в работе. Агент без пульса помечен.\n## Агент в строке\nСтрока агента: агент, задача.',
+      ],
+    ];
+    const dir = temporaryDir();
+    mkdirSync(path.join(dir, 'lessons', 'free'), { recursive: true });
+    const index = lessons.map(([title], at) => ({
+      course: 'free',
+      courseLabel: 'Введение',
+      number: at + 1,
+      title,
+      subtitle: '',
+      asset: `assets/lessons/free/0${at + 1}.md`,
+    }));
+    writeFileSync(path.join(dir, 'lessons', 'index.json'), JSON.stringify(index));
+    lessons.forEach(([title, body], at) => {
+      writeFileSync(path.join(dir, 'lessons', 'free', `0${at + 1}.md`), `# ${title}\n\n${body}\n`);
+    });
+    const { tutor: agents } = tutorWithLog(dir);
+    const first = (question: string) => agents.reply([greeting, user(question)]).sources[0];
+    expect(first('агент')).toBe('free/3');
+    expect(first('что такое агент')).toBe('free/2');
+  });
 
   it.each([
     ['a good format for a movie tonight', 'weakMatch'],

@@ -89,6 +89,20 @@ describe('CourseSearch', () => {
     expect(ranking(sources, 'how to make a pivot table')[0]).toBe('pivot');
   });
 
+  it('tells a lesson that names the words in its title or headings from one that only uses them', () => {
+    const sources = [
+      source('passing', 'Windows', '## Side by side\nAn agent in a window, agents everywhere.'),
+      source('heading', 'A team', '## Agent and queue\nEach agent takes a task from the queue.'),
+      source('title', 'The agent queue', '## How it works\nTasks wait in line.'),
+    ];
+    const search = new CourseSearch(sources);
+    const holds = (question: string) =>
+      sources.map((_, at) => search.labelsHoldAll(at, search.query(question).words));
+    expect(holds('agent')).toEqual([false, true, true]);
+    expect(holds('agents and their queue')).toEqual([false, true, true]);
+    expect(holds('agent window')).toEqual([false, false, false]);
+  });
+
   it('counts a title word as rare only when few titles, subtitles and headings hold it', () => {
     const sources = [
       source('charts', 'Choose a chart', '## Columns or lines\nColumns compare regions.'),

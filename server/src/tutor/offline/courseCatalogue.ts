@@ -26,6 +26,8 @@ export interface CatalogueCourse {
 export class CourseCatalogue {
   readonly courses: readonly CatalogueCourse[];
   private readonly byKey = new Map<string, CatalogueLesson>();
+  /** Each lesson's place among all lessons, in the order the courses are read. */
+  private readonly readingOrder = new Map<string, number>();
 
   constructor(lessons: readonly CourseLesson[]) {
     const courses = new Map<string, CatalogueCourse>();
@@ -61,6 +63,14 @@ export class CourseCatalogue {
       this.byKey.set(lesson.key, entry);
     }
     this.courses = [...courses.values()].filter((course) => course.lessons.length > 0);
+    this.courses
+      .flatMap((course) => course.lessons)
+      .forEach((lesson, place) => this.readingOrder.set(lesson.key, place));
+  }
+
+  /** Where a lesson comes among all lessons when the courses are read in order. */
+  readingPlace(key: string): number | undefined {
+    return this.readingOrder.get(key);
   }
 
   lesson(key: string): CatalogueLesson | undefined {

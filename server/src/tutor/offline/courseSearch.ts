@@ -417,15 +417,15 @@ export class CourseSearch {
     }
   }
 
+  sourceOfKey(key: string): number | undefined {
+    return this.sourceByKey.get(key);
+  }
+
   /**
    * The words a question is searched by. Each counts by its own term when the course holds it,
    * else by the course word one typo away; and also by the course words a learner's word stands
    * for and by its first letters, at lower weights.
    */
-  sourceOfKey(key: string): number | undefined {
-    return this.sourceByKey.get(key);
-  }
-
   query(text: string): Query {
     const words = this.queryWords(text);
     return { words, pairs: this.pairsOf(words) };
@@ -610,6 +610,21 @@ export class CourseSearch {
       if (prominent) count += 1;
     }
     return count;
+  }
+
+  /**
+   * Whether a source's title, subtitle or headings name every word of the question, as itself or
+   * a word it stands for: the lesson is about them, not one that mentions them on the way.
+   */
+  labelsHoldAll(source: number, words: readonly QueryWord[]): boolean {
+    const labels = this.labelTerms[source];
+    return (
+      labels !== undefined &&
+      words.length > 0 &&
+      words.every((word) =>
+        word.terms.some(({ term, weight }) => weight >= heldShare && labels.has(term)),
+      )
+    );
   }
 
   /** The sources that hold a word of a question outside code blocks, as itself or its synonym. */

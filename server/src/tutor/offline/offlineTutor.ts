@@ -19,6 +19,7 @@ import { excerptOf } from './passageExcerpt.js';
 import { phrases, type FollowUpMode, type NamedSource } from './phrases.js';
 import { isAssistantName, wordsOf } from './textTerms.js';
 import {
+  asksWhatItIs,
   continuesEarlier,
   isFollowUpWord,
   questionIntent,
@@ -85,6 +86,8 @@ const minSuggestionCoverage = 0.3;
  * best one and holds this much of the question. On the question set a second lesson below two
  * thirds of the best answered the question one time in thirty; above it, one time in four.
  */
+/** "What is …" goes to the lesson that brings the thing in when it scores this share of the best. */
+const introductionShare = 0.85;
 const seeAlsoShare = 0.65;
 const seeAlsoCoverage = 0.25;
 const maxSeeAlso = 2;
@@ -212,7 +215,38 @@ export class OfflineTutor implements Tutor {
     if (previous !== undefined && inContext) {
       return this.inContextReply(language, previous, question, query);
     }
-    return this.searchReply(language, own);
+    return this.searchReply(
+      language,
+      asksWhatItIs(question) ? this.introducedFirst(index, own) : own,
+    );
+  }
+
+  /**
+   * What a thing is, the course tells where it brings the thing in: of the lessons that answer
+   * the question, score close to the best and name its words in their title, subtitle or
+   * headings, the one read first goes first.
+   */
+  private introducedFirst(index: LanguageIndex, outcome: SearchOutcome): SearchOutcome {
+    const [best] = outcome.ranked;
+    if (best === undefined) return outcome;
+    const place = (result: RankedSource) =>
+      this.catalogue.readingPlace(index.search.sources[result.source]?.key ?? '') ??
+      Number.POSITIVE_INFINITY;
+    const first = outcome.ranked
+      .filter(
+        (result) =>
+          result.score >= best.score * introductionShare &&
+          result.passage !== undefined &&
+          index.search.labelsHoldAll(result.source, outcome.words) &&
+          answersWell(result, outcome.words, index.search),
+      )
+      .reduce<RankedSource | undefined>(
+        (earliest, result) =>
+          earliest === undefined || place(result) < place(earliest) ? result : earliest,
+        undefined,
+      );
+    if (first === undefined || first === best) return outcome;
+    return { ...outcome, ranked: [first, ...outcome.ranked.filter((result) => result !== first)] };
   }
 
   /**

@@ -244,6 +244,15 @@ export function reportsProblem(message: string): boolean {
   return problemWordsRu.test(text) || problemWordsEn.test(text);
 }
 
+/** "Что такое сторож", "what is a watchdog", "what does idempotent mean": what a thing is. */
+const whatItIs =
+  /^\s*(?:а\s+|и\s+|so\s+|and\s+)?(?:что\s+(?:такое|значит|означает)|what\s+(?:is|are)\b|what['’]s\b|what\s+does\s+.+\s+mean\b)/;
+
+/** Whether a message asks what something is. */
+export function asksWhatItIs(message: string): boolean {
+  return whatItIs.test(normaliseWord(message));
+}
+
 /** Whether a message reads as going on from the one before it. */
 export function continuesEarlier(message: string): boolean {
   return continuationStart.test(message) || referenceWords.test(message);
