@@ -12,7 +12,8 @@
 // request; beside it, the time one count takes on its own, in the database and in memory, and
 // the tutor's own cost per answer; and, for the default chat and the bare route, the processor
 // time per request of the server's event loop and of its other threads (where Linux's /proc
-// tells it), which the machine's other load moves far less than the rates. Prints `name: value`
+// tells it), which the machine's other load moves far less than the rates, and the same for the
+// chats with the tutor on the event loop and with the instant tutor. Prints `name: value`
 // lines. BENCH_SECONDS shortens the run,
 // BENCH_CLIENT_PROCESSES sets the client processes (4); BENCH_DATABASE_URL names a PostgreSQL
 // database to use instead of a throw-away cluster.
@@ -244,10 +245,21 @@ if (processor.length > 0) {
   );
 }
 // The tutor on the event loop's thread, and a tutor that answers at once: what the route costs.
+// Their processor time per chat beside the default chat's shows what handing the questions to
+// the tutor's thread costs the event loop.
+const reportProcessor = (name: string, { processorUs }: Measured) => {
+  if (processorUs === undefined) return;
+  lines.push(
+    [`${name}_event_loop_cpu_us`, round(processorUs.eventLoop)],
+    [`${name}_other_threads_cpu_us`, round(processorUs.otherThreads)],
+  );
+};
 const inline = await measureChat(countingLimits, 1, 'chat-inline');
 report('server_chat_inline_tutor', inline, toBare(inline));
+reportProcessor('server_chat_inline_tutor', inline);
 const instant = await measureChat(countingLimits, 1, 'chat-instant');
 report('server_chat_instant_tutor', instant, toBare(instant));
+reportProcessor('server_chat_instant_tutor', instant);
 
 const database = await benchDatabase();
 if (typeof database === 'string') {
