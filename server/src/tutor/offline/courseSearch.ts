@@ -144,8 +144,6 @@ export interface SearchOutcome {
   words: readonly QueryWord[];
   /** The best sources that hold any term of the question, best first; at most ten. */
   ranked: RankedSource[];
-  /** Score of every passage for the question, by passage id (0 where nothing matched). */
-  passageScores: Float64Array;
 }
 
 interface Postings {
@@ -201,6 +199,8 @@ export class CourseSearch {
   private readonly scratchTotals: Float64Array;
   private readonly scratchChoice: Float64Array;
   private readonly scratchPassage: Int32Array;
+  /** By passage: its score for the question. */
+  private readonly scratchPassageScores: Float64Array;
   /** One word's score by source and by section, before it levels off. */
   private readonly sourceWord: WordScores;
   private readonly passageWord: WordScores;
@@ -235,6 +235,7 @@ export class CourseSearch {
     this.scratchTotals = new Float64Array(sources.length);
     this.scratchChoice = new Float64Array(sources.length);
     this.scratchPassage = new Int32Array(sources.length);
+    this.scratchPassageScores = new Float64Array(passages.length);
     this.sourceWord = new WordScores(sources.length);
     this.passageWord = new WordScores(passages.length);
     this.passageIsSummary = Uint8Array.from(passages, ({ section }) =>
@@ -503,28 +504,12 @@ export class CourseSearch {
     terms.push({ term, weight });
   }
 
-  search({ words, pairs, boosts, favoured }: Query): SearchOutcome {
+  search(query: Query): SearchOutcome {
+    const { words, boosts, favoured } = query;
     const sourceCount = this.sources.length;
     const sourceScores = this.scratchScores.fill(0);
-    const passageScores = new Float64Array(this.passages.length);
-    const { wordCap, passageWordCap } = this.weights;
-    // Each term's presence by source, looked up once for the coverage of every ranked source.
-    const presences = words.map((word) => {
-      const found = word.terms.map(({ term, weight }) => {
-        const entry = this.entries.get(term);
-        if (entry === undefined) return undefined;
-        this.sourceWord.add(entry.sources, weight);
-        this.passageWord.add(entry.passages, weight);
-        return entry.presence;
-      });
-      this.sourceWord.levelInto(sourceScores, wordCap);
-      this.passageWord.levelInto(passageScores, passageWordCap);
-      return found;
-    });
-    for (const { term, weight } of pairs) {
-      this.pairSources.addTo(sourceScores, term, weight);
-      this.pairPassages.addTo(passageScores, term, weight);
-    }
+    const passageScores = this.scratchPassageScores.fill(0);
+    const presences = this.addScores(query, sourceScores, passageScores);
     for (const [source, boost] of boosts ?? []) {
       if (source < sourceCount) sourceScores[source]! += boost;
     }
@@ -570,14 +555,55 @@ export class CourseSearch {
     }
     const ranked = top.map((source): RankedSource => {
       const passage = bestPassage[source]!;
+      const { coverage, heldWords } = this.coverage(words, presences, source);
       return {
         source,
         score: totals[source]!,
-        ...this.coverage(words, presences, source),
+        coverage,
+        heldWords,
         passage: passage < 0 ? undefined : passage,
       };
     });
-    return { words, ranked, passageScores };
+    return { words, ranked };
+  }
+
+  /**
+   * The score of every passage for a query, by passage id (0 where nothing matched). A new array:
+   * the one a search works in is reused by the next search.
+   */
+  passageScores(query: Query): Float64Array {
+    const passageScores = new Float64Array(this.passages.length);
+    this.addScores(query, this.scratchScores.fill(0), passageScores);
+    return passageScores;
+  }
+
+  /**
+   * Adds what the query's words and pairs give each source and each passage to their scores, and
+   * returns each term's presence by source, looked up once for the coverage of every ranked source.
+   */
+  private addScores(
+    { words, pairs }: Query,
+    sourceScores: Float64Array,
+    passageScores: Float64Array,
+  ): (Uint8Array | undefined)[][] {
+    const { wordCap, passageWordCap } = this.weights;
+    const presences = words.map((word) => {
+      const found = word.terms.map(({ term, weight }) => {
+        const entry = this.entries.get(term);
+        if (entry === undefined) return undefined;
+        this.sourceWord.add(entry.sources, weight);
+        this.passageWord.add(entry.passages, weight);
+        return entry.presence;
+      });
+      this.sourceWord.levelInto(sourceScores, wordCap);
+      this.passageWord.levelInto(passageScores, passageWordCap);
+      return found;
+    });
+    for (const { term, weight } of pairs) {
+      this.pairSources.addTo(sourceScores, term, weight);
+      this.pairPassages.addTo(passageScores, term, weight);
+    }
+    return presences;
   }
 
   /** How much of the question a block of a passage holds: the rarity of the words it has. */

@@ -390,13 +390,14 @@ export class OfflineTutor implements Tutor {
     const source = this.sourceNamedIn(index, previous.answer);
     if (source === undefined) return undefined;
     const words = phrases[language];
-    const outcome = index.search.search(index.search.query(`${previous.question}\n${question}`));
+    const query = index.search.query(`${previous.question}\n${question}`);
+    const passageScores = index.search.passageScores(query);
     const ids = index.search.passagesOfSource[source] ?? [];
     const shown = this.shownPassages(index, source, previous.answer);
     const lastShown = Math.max(-1, ...shown.map((id) => ids.indexOf(id)));
     const unseen = ids.filter((id) => !shown.includes(id));
     const isText = (id: number) => index.search.passages[id]?.section.role === 'text';
-    const score = (id: number) => outcome.passageScores[id] ?? 0;
+    const score = (id: number) => passageScores[id] ?? 0;
     const after = ids.slice(lastShown + 1).filter((id) => !shown.includes(id));
     const next = after.find(isText) ?? after[0];
     let chosen: number | undefined;
@@ -420,7 +421,7 @@ export class OfflineTutor implements Tutor {
     const heading = headingOf(index.search.passages[chosen]?.section.headingPath ?? []);
     const lines = [
       words.followUpLead(mode, name, heading),
-      ...this.excerpt(language, chosen, outcome.words),
+      ...this.excerpt(language, chosen, query.words),
     ];
     return { text: lines.join('\n'), kind: 'followUp', sources: [key] };
   }
