@@ -555,14 +555,13 @@ export class CourseSearch {
     }
     const ranked = top.map((source): RankedSource => {
       const passage = bestPassage[source]!;
-      const { coverage, heldWords } = this.coverage(words, presences, source);
-      return {
+      return this.ranked(
+        words,
+        presences,
         source,
-        score: totals[source]!,
-        coverage,
-        heldWords,
-        passage: passage < 0 ? undefined : passage,
-      };
+        totals[source]!,
+        passage < 0 ? undefined : passage,
+      );
     });
     return { words, ranked };
   }
@@ -611,8 +610,14 @@ export class CourseSearch {
     const terms = this.blockTerms[passage]?.[block];
     if (terms === undefined) return 0;
     let held = 0;
+    // Plain loops: this runs for every block of a long section and every word of the question.
     for (const word of words) {
-      if (word.terms.some(({ term }) => terms.has(term))) held += word.rarity;
+      for (const { term } of word.terms) {
+        if (terms.has(term)) {
+          held += word.rarity;
+          break;
+        }
+      }
     }
     return held;
   }
@@ -666,14 +671,16 @@ export class CourseSearch {
   }
 
   /**
-   * The share of the question's words, weighted by rarity, that a source holds; `presences` are
-   * the presence arrays of each word's terms.
+   * A ranked source with the share of the question's words, weighted by rarity, that it holds;
+   * `presences` are the presence arrays of each word's terms.
    */
-  private coverage(
+  private ranked(
     words: readonly QueryWord[],
     presences: readonly (readonly (Uint8Array | undefined)[])[],
     source: number,
-  ) {
+    score: number,
+    passage: number | undefined,
+  ): RankedSource {
     let total = 0;
     let held = 0;
     let heldWords = 0;
@@ -693,7 +700,7 @@ export class CourseSearch {
       held += best * weight;
       if (best >= heldShare) heldWords += 1;
     }
-    return { coverage: total === 0 ? 0 : held / total, heldWords };
+    return { source, score, coverage: total === 0 ? 0 : held / total, heldWords, passage };
   }
 
   private prefixTerm(word: string): string | undefined {
