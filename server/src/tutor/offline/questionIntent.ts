@@ -263,7 +263,8 @@ const maxFollowUpWords = 6;
 
 export function questionIntent(message: string): QuestionIntent {
   const normalised = normaliseWord(message);
-  const { text, words } = withIntentSpelling(normalised, wordsOf(normalised));
+  const written = wordsOf(normalised);
+  const { text, words } = withIntentSpelling(normalised, written);
 
   if (words.length > 0 && words.length <= maxSmallTalkWords) {
     const isSmallTalk = words.every(
@@ -286,11 +287,14 @@ export function questionIntent(message: string): QuestionIntent {
   if (nextPatterns.some((pattern) => pattern.test(text))) {
     return { kind: 'catalogue', focus: 'next', courseId, lessonNumber: lessonNumberIn(text), rest };
   }
-  // The words of a course's name ("chat course", "по чату") name the course, not a subject.
-  const unnamed = namePatterns.reduce((left, pattern) => left.replace(pattern, ' '), text);
-  const otherCount = wordsOf(unnamed).filter(
-    (word) => isTopicWord(word) && !catalogueWords.has(word),
-  ).length;
+  // The words of a course's name ("chat course", "по чату") name the course, not a subject. A
+  // message that names no course and needed no spelling put right has no other words than `others`.
+  const otherCount =
+    named.length === 0 && words === written
+      ? others.length
+      : wordsOf(namePatterns.reduce((left, pattern) => left.replace(pattern, ' '), text)).filter(
+          (word) => isTopicWord(word) && !catalogueWords.has(word),
+        ).length;
   if (otherCount <= maxOtherWords && !paymentWords.test(text)) {
     // Whether one course needs another first: the list of courses says what each builds on.
     if (new Set(named).size >= 2 && prerequisiteWords.test(text)) {
