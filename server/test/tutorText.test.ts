@@ -236,6 +236,12 @@ describe('questionIntent', () => {
     ["what's the next lesson?", { kind: 'catalogue', focus: 'next' }],
     ['the app should remind me about the next lesson', { kind: 'question' }],
     ['покажи пример', { kind: 'question', followUp: 'example' }],
+    // Catalogue words read through a typo, beside a course's name.
+    [
+      'склоько уроков в курсе по десктопу?',
+      { kind: 'catalogue', focus: 'overview', courseId: 'middle' },
+    ],
+    ['how many lesons are in the destkop course', { kind: 'catalogue', courseId: 'middle' }],
     ['and the next step?', { kind: 'question', followUp: 'next' }],
     // Questions that only look like the above.
     ['спасибо, а как сделать отчёт?', { kind: 'question', followUp: undefined }],
