@@ -81,13 +81,13 @@ function answersWell(
 const problemFavour = 1.3;
 /** Lessons holding less than this are too far off even to be suggested. */
 const minSuggestionCoverage = 0.3;
+/** "What is …" goes to the lesson that brings the thing in when it scores this share of the best. */
+const introductionShare = 0.85;
 /**
  * A further lesson is named under "see also" on a close call: when it scores this share of the
  * best one and holds this much of the question. On the question set a second lesson below two
  * thirds of the best answered the question one time in thirty; above it, one time in four.
  */
-/** "What is …" goes to the lesson that brings the thing in when it scores this share of the best. */
-const introductionShare = 0.85;
 const seeAlsoShare = 0.65;
 const seeAlsoCoverage = 0.25;
 const maxSeeAlso = 2;
