@@ -42,7 +42,7 @@ export class PostgresUsage implements UsageStore {
     limit: number,
     now: Date,
   ): Promise<Reservation | undefined> {
-    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const params = this.roomParams(installId, month, limit, now);
     const { rows } = await this.query<{ pending_since: number }>(
       'learn-usage-reserve',
       reserve.text,
@@ -58,13 +58,18 @@ export class PostgresUsage implements UsageStore {
     limit: number,
     now: Date,
   ): Promise<number | undefined> {
-    const params = { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
+    const params = this.roomParams(installId, month, limit, now);
     const { rows } = await this.query<{ used: number }>(
       'learn-usage-count-if-room',
       countIfRoom.text,
       countIfRoom.values(params),
     );
     return rows[0]?.used;
+  }
+
+  /** What the statements that check the month's room take. */
+  private roomParams(installId: string, month: string, limit: number, now: Date) {
+    return { installId, month, limit, now: now.getTime(), lifetime: this.lifetimeMs };
   }
 
   async confirm(reservation: Reservation): Promise<number> {
